@@ -1,0 +1,56 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type BrowserHarness, startHarness } from './harness';
+
+let harness: BrowserHarness;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+
+afterAll(async () => {
+  await harness?.close();
+});
+
+describe('application root', () => {
+  it.each([
+    { name: 'landscape 812 × 375', viewport: { width: 812, height: 375 }, notice: false },
+    { name: 'portrait 375 × 812', viewport: { width: 375, height: 812 }, notice: true },
+    { name: 'square 600 × 600', viewport: { width: 600, height: 600 }, notice: false },
+    { name: 'one pixel narrower than high', viewport: { width: 599, height: 600 }, notice: true },
+  ])('$name: portrait notice shown = $notice', async ({ viewport, notice }) => {
+    const { context, page } = await harness.open('/', viewport);
+    try {
+      await page.locator('[data-role="pages"]').waitFor({ state: 'attached' });
+      const overlay = page.locator('[data-role="portrait-notice"]');
+      expect(await overlay.count()).toBe(notice ? 1 : 0);
+      if (notice) {
+        await expect.poll(() => overlay.innerText()).toBe('请切换横屏使用');
+        const box = await overlay.boundingBox();
+        expect(box).toEqual({ x: 0, y: 0, width: viewport.width, height: viewport.height });
+        // The logo must have loaded, at 60 units wide.
+        const logo = overlay.locator('img');
+        await expect
+          .poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+          .toBeGreaterThan(0);
+        expect((await logo.boundingBox())?.width).toBeCloseTo((60 * viewport.width) / 812, 1);
+      }
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('covers the page when the screen turns to portrait and leaves when it turns back', async () => {
+    const { context, page } = await harness.open('/');
+    try {
+      const overlay = page.locator('[data-role="portrait-notice"]');
+      await page.locator('[data-role="pages"]').waitFor({ state: 'attached' });
+      expect(await overlay.count()).toBe(0);
+      await page.setViewportSize({ width: 375, height: 812 });
+      await overlay.waitFor({ state: 'visible' });
+      await page.setViewportSize({ width: 812, height: 375 });
+      await overlay.waitFor({ state: 'detached' });
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -1,0 +1,55 @@
+import { resolve } from 'node:path';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { StandInServer } from '../server/stand_in_server';
+import { findChromium, MISSING_CHROMIUM } from '../tools/chromium_path';
+
+const root = resolve(import.meta.dirname, '..');
+
+export const LANDSCAPE = { width: 812, height: 375 } as const;
+
+export interface BrowserHarness {
+  readonly server: StandInServer;
+  readonly browser: Browser;
+  /** A fresh browser context (own storage) showing `path` of the built app. */
+  open(
+    path?: string,
+    viewport?: { width: number; height: number },
+  ): Promise<{ context: BrowserContext; page: Page }>;
+  close(): Promise<void>;
+}
+
+/** Starts the stand-in on a free port, serving the e2e build, and a headless Chromium. */
+export async function startHarness(): Promise<BrowserHarness> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(MISSING_CHROMIUM);
+  const server = await StandInServer.start({
+    staticDir: resolve(root, 'dist-e2e'),
+    certDir: resolve(root, '.tmp/tls'),
+  });
+  const browser = await chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  });
+  return {
+    server,
+    browser,
+    async open(path = '/', viewport = LANDSCAPE) {
+      const context = await browser.newContext({ viewport, ignoreHTTPSErrors: true, locale: 'zh-CN' });
+      const page = await context.newPage();
+      await page.goto(new URL(path, server.origin).href);
+      return { context, page };
+    },
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+}

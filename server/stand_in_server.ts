@@ -1,0 +1,232 @@
+import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
+import { createServer, type Server } from 'node:https';
+import type { Socket } from 'node:net';
+import { resolve } from 'node:path';
+import type { Duplex } from 'node:stream';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { ApiReply, toWireReply, type WireReply } from './api_reply';
+import { ApiRoutes, encryptsByDefault } from './api_routes';
+import { corsHeaders } from './cors_headers';
+import { FaultScript, faultReply } from './fault_script';
+import { ReplyEncryption } from './reply_encryption';
+import { replyEnvelope } from './reply_envelope';
+import { type LoggedRequest, RequestLog } from './request_log';
+import { StaticFiles } from './static_files';
+import { loadOrCreateCertificate } from './tls_certificate';
+import { MASKED_AUTHORIZATION, USER_STATUS_PATH, UserStatusSocket } from './user_status_socket';
+
+export interface StandInServerOptions {
+  /** 0 (the default) picks a free port. */
+  readonly port?: number;
+  readonly host?: '127.0.0.1';
+  /** The app's built files; without it no files are served. */
+  readonly staticDir?: string;
+  /** Where the certificate is kept; defaults to the repository's ".tmp/tls". */
+  readonly certDir?: string;
+}
+
+const DEFAULT_CERT_DIR = resolve(import.meta.dirname, '../.tmp/tls');
+
+/** One HTTPS listener playing the application server: API routes, app files and the user-status websocket. */
+export class StandInServer {
+  readonly api = new ApiRoutes();
+  readonly log = new RequestLog();
+  readonly faults = new FaultScript();
+  /** Login tokens the websocket accepts. */
+  readonly tokens = new Set<string>();
+  readonly userStatus = new UserStatusSocket(this.tokens);
+  private readonly encryption = ReplyEncryption.withTestKey();
+  private readonly sockets = new Set<Socket>();
+  private readonly staticFiles: StaticFiles | undefined;
+
+  private constructor(
+    private readonly https: Server,
+    readonly port: number,
+    staticDir: string | undefined,
+  ) {
+    this.staticFiles = staticDir === undefined ? undefined : new StaticFiles(staticDir);
+  }
+
+  get origin(): string {
+    return `https://127.0.0.1:${this.port}`;
+  }
+
+  static async start(options: StandInServerOptions = {}): Promise<StandInServer> {
+    const certificate = await loadOrCreateCertificate(options.certDir ?? DEFAULT_CERT_DIR);
+    const https = createServer({ cert: certificate.cert, key: certificate.key });
+    await new Promise<void>((resolveListen, rejectListen) => {
+      https.once('error', rejectListen);
+      https.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => {
+        https.off('error', rejectListen);
+        resolveListen();
+      });
+    });
+    const address = https.address();
+    if (address === null || typeof address === 'string') throw new Error('HTTPS listener has no port');
+    const server = new StandInServer(https, address.port, options.staticDir);
+    server.attach();
+    return server;
+  }
+
+  /** Stops listening and ends every open connection, pending answers included. */
+  async close(): Promise<void> {
+    const closed = new Promise<void>((resolveClose) => this.https.close(() => resolveClose()));
+    for (const socket of this.sockets) socket.destroy();
+    await this.userStatus.close();
+    await closed;
+  }
+
+  private attach(): void {
+    this.https.on('connection', (socket: Socket) => {
+      this.sockets.add(socket);
+      socket.once('close', () => this.sockets.delete(socket));
+    });
+    this.https.on('request', (request: IncomingMessage, response: ServerResponse) => {
+      this.handle(request, response).catch((error: unknown) => {
+        // Aborted waits end here once the client has gone; any other failure is the stand-in's own bug,
+        // answered visibly rather than left hanging.
+        if (!response.destroyed && !response.headersSent) {
+          this.write(request, response, toWireReply(internalError(error), false, this.encryption));
+        }
+      });
+    });
+    this.https.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+      this.upgrade(request, socket, head);
+    });
+  }
+
+  private async handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    const body = await readBody(request);
+    const url = new URL(request.url ?? '/', this.origin);
+    const method = request.method ?? 'GET';
+    const path = url.pathname.replace(/^\/+/, '');
+    const headers = flatHeaders(request.headers);
+    const query = Object.fromEntries(url.searchParams);
+    this.log.record({ method, path, query, headers, body, time: Date.now(), websocket: false });
+
+    if (method === 'OPTIONS') {
+      this.write(request, response, { status: 204, headers: {}, body: Buffer.alloc(0) });
+      return;
+    }
+    const fault = this.faults.take(method, path);
+    const aborted = new AbortController();
+    response.once('close', () => aborted.abort());
+    if (fault?.kind === 'drop') {
+      request.socket.destroy();
+      return;
+    }
+    if (fault?.kind === 'delay') await sleep(fault.ms, undefined, { signal: aborted.signal });
+    const scripted = fault === undefined ? undefined : faultReply(fault);
+    const reply = scripted
+      ? toWireReply(scripted, encryptsByDefault(path), this.encryption)
+      : await this.answer(method, path, url.pathname, { query, headers, body });
+    if (fault?.kind === 'stall') {
+      this.writeHead(request, response, reply);
+      response.flushHeaders();
+      await sleep(fault.ms, undefined, { signal: aborted.signal });
+      response.end(reply.body);
+      return;
+    }
+    this.write(request, response, reply);
+  }
+
+  /** The normal answer: a route, else a file of the app, else 404. */
+  private async answer(
+    method: string,
+    path: string,
+    urlPath: string,
+    request: Pick<LoggedRequest, 'query' | 'headers' | 'body'>,
+  ): Promise<WireReply> {
+    const match = this.api.match(method, path);
+    if (match) {
+      let reply: ApiReply;
+      try {
+        reply = await match.route.handler({
+          method,
+          path,
+          params: match.params,
+          ...request,
+          json: parseJson(request),
+        });
+      } catch (error) {
+        reply = internalError(error);
+      }
+      return toWireReply(reply, match.route.encrypt, this.encryption);
+    }
+    if ((method === 'GET' || method === 'HEAD') && this.staticFiles) {
+      const file = await this.staticFiles.read(urlPath);
+      if (file) {
+        const headers = { 'last-modified': file.modified.toUTCString(), 'cache-control': 'no-cache' };
+        return { status: 200, headers: { ...headers, 'content-type': file.contentType }, body: file.body };
+      }
+    }
+    return toWireReply(ApiReply.status(404), false, this.encryption);
+  }
+
+  private write(request: IncomingMessage, response: ServerResponse, reply: WireReply): void {
+    this.writeHead(request, response, reply);
+    response.end(reply.body);
+  }
+
+  private writeHead(request: IncomingMessage, response: ServerResponse, reply: WireReply): void {
+    response.writeHead(reply.status, {
+      ...corsHeaders(request.headers),
+      ...reply.headers,
+      'content-length': String(reply.body.length),
+    });
+  }
+
+  private upgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void {
+    const url = new URL(request.url ?? '/', this.origin);
+    const headers = flatHeaders(request.headers);
+    const query = Object.fromEntries(url.searchParams);
+    // The upgrade carries the token in the header or the query; neither is kept in the log.
+    if (headers.authorization !== undefined) headers.authorization = MASKED_AUTHORIZATION;
+    if (query.Authorization !== undefined) query.Authorization = MASKED_AUTHORIZATION;
+    const path = url.pathname.replace(/^\/+/, '');
+    this.log.record({
+      method: request.method ?? 'GET',
+      path,
+      query,
+      headers,
+      body: '',
+      time: Date.now(),
+      websocket: true,
+    });
+    if (url.pathname !== USER_STATUS_PATH) {
+      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
+    this.userStatus.handleUpgrade(request, socket, head);
+  }
+}
+
+function internalError(error: unknown): ApiReply {
+  const message = error instanceof Error ? error.message : String(error);
+  return ApiReply.envelope(replyEnvelope(null, { code: 500, msg: `stand-in handler failed: ${message}` }), {
+    status: 500,
+  });
+}
+
+async function readBody(request: IncomingMessage): Promise<string> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of request) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+function flatHeaders(headers: IncomingHttpHeaders): Record<string, string> {
+  const flat: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (value !== undefined) flat[name] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  return flat;
+}
+
+function parseJson(request: Pick<LoggedRequest, 'headers' | 'body'>): unknown {
+  if (!(request.headers['content-type'] ?? '').includes('json')) return undefined;
+  try {
+    return JSON.parse(request.body);
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,20 @@
+/**
+ * Settings fixed when the app is built, from Vite environment variables. Every default points at
+ * the local stand-in server, so a plain build runs against it; no production secret lives here.
+ */
+function env(name: string): string | undefined {
+  const value: unknown = import.meta.env[name];
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+export const BuildSettings = {
+  /** API host (name and port, no scheme); empty means the host that served the app, i.e. the stand-in. */
+  apiHost: env('VITE_API_HOST') ?? '',
+  /** Content hosts of the remote resources, as host plus path prefix; empty means the serving host. */
+  contentWebHost: env('VITE_CONTENT_WEB_HOST') ?? '',
+  contentResHost: env('VITE_CONTENT_RES_HOST') ?? '',
+  /** Base64 of the PEM private key that unwraps reply keys; defaults to the stand-in's test key. */
+  rsaPrivateKeyBase64: env('VITE_RSA_PRIVATE_KEY') ?? '',
+  /** Store channel the build is made for (analytics channel and the "channel" header). */
+  storeChannel: env('VITE_STORE_CHANNEL') ?? 'vivavu',
+} as const;

@@ -1,0 +1,7 @@
+import { MyApp } from './my_app';
+import { createBrowserPlatform } from './platform/browser_platform';
+import { mountApp } from './platform/display/app_mount';
+import { installPlatform } from './platform/platform';
+
+installPlatform(createBrowserPlatform());
+mountApp(<MyApp />);

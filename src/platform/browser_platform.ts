@@ -1,0 +1,26 @@
+import { BrowserClock } from './clock/browser_clock';
+import { BrowserDisplay } from './display/browser_display';
+import { BrowserFiles } from './files/browser_files';
+import { FetchTransport } from './http/browser_http';
+import { ConsoleLogger, isDebugBuild } from './logger/browser_logger';
+import { BrowserMethodChannelHosts } from './method_channel/browser_method_channel';
+import { BrowserPackageInfo } from './package_info/browser_package_info';
+import type { PlatformSet } from './platform';
+import { BrowserPreferences } from './preferences/browser_preferences';
+import { BrowserSecureStore } from './secure_store/browser_secure_store';
+import { BrowserWebSocketTransport } from './web_socket/browser_web_socket';
+
+export function createBrowserPlatform(): PlatformSet {
+  return {
+    display: new BrowserDisplay(),
+    preferences: new BrowserPreferences(),
+    secureStore: new BrowserSecureStore(),
+    logger: new ConsoleLogger(isDebugBuild()),
+    packageInfo: new BrowserPackageInfo(),
+    files: new BrowserFiles(),
+    http: new FetchTransport(),
+    webSocket: new BrowserWebSocketTransport(),
+    methodChannelHosts: new BrowserMethodChannelHosts(),
+    clock: new BrowserClock(),
+  };
+}

@@ -1,0 +1,57 @@
+import { MemoryClock } from './clock/memory_clock';
+import { MemoryDisplay } from './display/memory_display';
+import { MemoryFiles } from './files/memory_files';
+import { MemoryHttpTransport } from './http/memory_http';
+import { MemoryLogger } from './logger/memory_logger';
+import { MemoryMethodChannelHosts } from './method_channel/memory_method_channel';
+import { MemoryPackageInfo } from './package_info/memory_package_info';
+import { installPlatform, type PlatformSet } from './platform';
+import { MemoryPreferences } from './preferences/memory_preferences';
+import { MemorySecureStore } from './secure_store/memory_secure_store';
+import { MemoryWebSocketTransport } from './web_socket/memory_web_socket';
+
+/** The in-memory set, with its concrete types so tests can drive each part. */
+export interface MemoryPlatformSet extends PlatformSet {
+  readonly display: MemoryDisplay;
+  readonly preferences: MemoryPreferences;
+  readonly secureStore: MemorySecureStore;
+  readonly logger: MemoryLogger;
+  readonly packageInfo: MemoryPackageInfo;
+  readonly files: MemoryFiles;
+  readonly http: MemoryHttpTransport;
+  readonly webSocket: MemoryWebSocketTransport;
+  readonly methodChannelHosts: MemoryMethodChannelHosts;
+  readonly clock: MemoryClock;
+}
+
+/** A fresh device: empty stores, a debug build, a fake clock that new files take their times from. */
+export function createMemoryPlatform(): MemoryPlatformSet {
+  const clock = new MemoryClock();
+  return {
+    display: new MemoryDisplay(),
+    preferences: new MemoryPreferences(),
+    secureStore: new MemorySecureStore(),
+    logger: new MemoryLogger(),
+    packageInfo: new MemoryPackageInfo(),
+    files: new MemoryFiles(() => clock.now()),
+    http: new MemoryHttpTransport(),
+    webSocket: new MemoryWebSocketTransport(),
+    methodChannelHosts: new MemoryMethodChannelHosts(),
+    clock,
+  };
+}
+
+let installedSet: MemoryPlatformSet | undefined;
+
+/** Installs `set` (a fresh one by default) as the platform and returns it. */
+export function installMemoryPlatform(set: MemoryPlatformSet = createMemoryPlatform()): MemoryPlatformSet {
+  installPlatform(set);
+  installedSet = set;
+  return set;
+}
+
+/** The memory set installed last through `installMemoryPlatform`, for a test to drive. */
+export function installedMemoryPlatform(): MemoryPlatformSet {
+  if (!installedSet) throw new Error('no memory platform installed');
+  return installedSet;
+}

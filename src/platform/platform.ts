@@ -1,0 +1,72 @@
+import type { Clock } from './clock/clock';
+import type { Display } from './display/display';
+import type { Files } from './files/files';
+import type { HttpTransport } from './http/http';
+import type { Logger } from './logger/logger';
+import type { MethodChannelHosts } from './method_channel/method_channel';
+import type { PackageInfoSource } from './package_info/package_info';
+import type { Preferences } from './preferences/preferences';
+import type { SecureStore } from './secure_store/secure_store';
+import type { WebSocketTransport } from './web_socket/web_socket';
+
+/**
+ * Everything the app needs from the device. Start-up installs the browser set, tests install
+ * the memory set; nothing outside `src/platform/` reaches the browser's own objects.
+ */
+export interface PlatformSet {
+  readonly display: Display;
+  readonly preferences: Preferences;
+  readonly secureStore: SecureStore;
+  readonly logger: Logger;
+  readonly packageInfo: PackageInfoSource;
+  readonly files: Files;
+  readonly http: HttpTransport;
+  readonly webSocket: WebSocketTransport;
+  readonly methodChannelHosts: MethodChannelHosts;
+  readonly clock: Clock;
+}
+
+let installed: PlatformSet | undefined;
+
+export function installPlatform(set: PlatformSet): void {
+  installed = set;
+}
+
+function current(): PlatformSet {
+  if (!installed) throw new Error('platform not installed');
+  return installed;
+}
+
+/** Lazy view of the installed set, so modules can hold `platform` before start-up installs it. */
+export const platform: PlatformSet = {
+  get display() {
+    return current().display;
+  },
+  get preferences() {
+    return current().preferences;
+  },
+  get secureStore() {
+    return current().secureStore;
+  },
+  get logger() {
+    return current().logger;
+  },
+  get packageInfo() {
+    return current().packageInfo;
+  },
+  get files() {
+    return current().files;
+  },
+  get http() {
+    return current().http;
+  },
+  get webSocket() {
+    return current().webSocket;
+  },
+  get methodChannelHosts() {
+    return current().methodChannelHosts;
+  },
+  get clock() {
+    return current().clock;
+  },
+};

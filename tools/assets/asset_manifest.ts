@@ -1,0 +1,30 @@
+import type { SoundSpec } from './sound_synth';
+import { clickSound } from './sounds/click_sound';
+
+/** A picture drawn as SVG under tools/assets/svg/, rendered at 3× the logical width the views show it at. */
+export interface ImageAsset {
+  readonly kind: 'image';
+  /** Path under public/, as the app names it; its extension picks the format. */
+  readonly output: string;
+  /** File name under tools/assets/svg/. */
+  readonly svg: string;
+  /** Pixels; the height follows the SVG's aspect ratio. */
+  readonly width: number;
+}
+
+/** A sound synthesised from a spec, mono. */
+export interface SoundAsset {
+  readonly kind: 'sound';
+  readonly output: string;
+  readonly sound: SoundSpec;
+  readonly sampleRate: number;
+  readonly kbps: number;
+}
+
+export type Asset = ImageAsset | SoundAsset;
+
+/** Every generated asset. A new picture or sound is one more line here. */
+export const assetManifest: readonly Asset[] = [
+  { kind: 'image', output: 'assets/app_logo.webp', svg: 'app_logo.svg', width: 180 },
+  { kind: 'sound', output: 'assets/audio/click.mp3', sound: clickSound, sampleRate: 44100, kbps: 96 },
+];
