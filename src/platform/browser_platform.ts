@@ -5,6 +5,7 @@ import { FetchTransport } from './http/browser_http';
 import { ConsoleLogger, isDebugBuild } from './logger/browser_logger';
 import { BrowserMethodChannelHosts } from './method_channel/browser_method_channel';
 import { BrowserPackageInfo } from './package_info/browser_package_info';
+import { BrowserPageLocation } from './page_location/browser_page_location';
 import type { PlatformSet } from './platform';
 import { BrowserPreferences } from './preferences/browser_preferences';
 import { BrowserSecureStore } from './secure_store/browser_secure_store';
@@ -22,5 +23,6 @@ export function createBrowserPlatform(): PlatformSet {
     webSocket: new BrowserWebSocketTransport(),
     methodChannelHosts: new BrowserMethodChannelHosts(),
     clock: new BrowserClock(),
+    pageLocation: new BrowserPageLocation(),
   };
 }

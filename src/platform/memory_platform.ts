@@ -5,6 +5,7 @@ import { MemoryHttpTransport } from './http/memory_http';
 import { MemoryLogger } from './logger/memory_logger';
 import { MemoryMethodChannelHosts } from './method_channel/memory_method_channel';
 import { MemoryPackageInfo } from './package_info/memory_package_info';
+import { MemoryPageLocation } from './page_location/memory_page_location';
 import { installPlatform, type PlatformSet } from './platform';
 import { MemoryPreferences } from './preferences/memory_preferences';
 import { MemorySecureStore } from './secure_store/memory_secure_store';
@@ -22,6 +23,7 @@ export interface MemoryPlatformSet extends PlatformSet {
   readonly webSocket: MemoryWebSocketTransport;
   readonly methodChannelHosts: MemoryMethodChannelHosts;
   readonly clock: MemoryClock;
+  readonly pageLocation: MemoryPageLocation;
 }
 
 /** A fresh device: empty stores, a debug build, a fake clock that new files take their times from. */
@@ -38,6 +40,7 @@ export function createMemoryPlatform(): MemoryPlatformSet {
     webSocket: new MemoryWebSocketTransport(),
     methodChannelHosts: new MemoryMethodChannelHosts(),
     clock,
+    pageLocation: new MemoryPageLocation(),
   };
 }
 

@@ -5,6 +5,7 @@ import type { HttpTransport } from './http/http';
 import type { Logger } from './logger/logger';
 import type { MethodChannelHosts } from './method_channel/method_channel';
 import type { PackageInfoSource } from './package_info/package_info';
+import type { PageLocation } from './page_location/page_location';
 import type { Preferences } from './preferences/preferences';
 import type { SecureStore } from './secure_store/secure_store';
 import type { WebSocketTransport } from './web_socket/web_socket';
@@ -24,6 +25,7 @@ export interface PlatformSet {
   readonly webSocket: WebSocketTransport;
   readonly methodChannelHosts: MethodChannelHosts;
   readonly clock: Clock;
+  readonly pageLocation: PageLocation;
 }
 
 let installed: PlatformSet | undefined;
@@ -68,5 +70,8 @@ export const platform: PlatformSet = {
   },
   get clock() {
     return current().clock;
+  },
+  get pageLocation() {
+    return current().pageLocation;
   },
 };
