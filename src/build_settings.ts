@@ -7,12 +7,23 @@ function env(name: string): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
+/** Access code of the live page, a fixed 36-character UUID. */
+const liveCode = env('VITE_LIVE_CODE') ?? '5e0b7c3a-9d24-4f61-8a37-c1f2e6d94b08';
+
 export const BuildSettings = {
   /** API host (name and port, no scheme); empty means the host that served the app, i.e. the stand-in. */
   apiHost: env('VITE_API_HOST') ?? '',
-  /** Content hosts of the remote resources, as host plus path prefix; empty means the serving host. */
+  /**
+   * Content hosts of the remote resources, as host plus optional path prefix, served over https;
+   * empty means the serving host under "/content/web" and "/content/res", where the stand-in serves them.
+   */
   contentWebHost: env('VITE_CONTENT_WEB_HOST') ?? '',
   contentResHost: env('VITE_CONTENT_RES_HOST') ?? '',
+  /**
+   * The live page opened by the add-teacher button, with its access code. A relative address is
+   * on the serving host, where the stand-in serves it.
+   */
+  liveLink: `${env('VITE_LIVE_PAGE') ?? '/content/live/index.html'}?code=${encodeURIComponent(liveCode)}`,
   /** Base64 of the PEM private key that unwraps reply keys; defaults to the stand-in's test key. */
   rsaPrivateKeyBase64: env('VITE_RSA_PRIVATE_KEY') ?? '',
   /** Store channel the build is made for (analytics channel and the "channel" header). */

@@ -1,7 +1,9 @@
+import { BrowserClipboard } from './clipboard/browser_clipboard';
 import { BrowserClock } from './clock/browser_clock';
 import { BrowserDisplay } from './display/browser_display';
 import { BrowserFiles } from './files/browser_files';
 import { FetchTransport } from './http/browser_http';
+import { BrowserKeyboard } from './keyboard/browser_keyboard';
 import { ConsoleLogger, isDebugBuild } from './logger/browser_logger';
 import { BrowserMethodChannelHosts } from './method_channel/browser_method_channel';
 import { BrowserPackageInfo } from './package_info/browser_package_info';
@@ -23,6 +25,8 @@ export function createBrowserPlatform(): PlatformSet {
     webSocket: new BrowserWebSocketTransport(),
     methodChannelHosts: new BrowserMethodChannelHosts(),
     clock: new BrowserClock(),
+    clipboard: new BrowserClipboard(),
+    keyboard: new BrowserKeyboard(),
     pageLocation: new BrowserPageLocation(),
   };
 }

@@ -1,7 +1,9 @@
+import { MemoryClipboard } from './clipboard/memory_clipboard';
 import { MemoryClock } from './clock/memory_clock';
 import { MemoryDisplay } from './display/memory_display';
 import { MemoryFiles } from './files/memory_files';
 import { MemoryHttpTransport } from './http/memory_http';
+import { MemoryKeyboard } from './keyboard/memory_keyboard';
 import { MemoryLogger } from './logger/memory_logger';
 import { MemoryMethodChannelHosts } from './method_channel/memory_method_channel';
 import { MemoryPackageInfo } from './package_info/memory_package_info';
@@ -23,6 +25,8 @@ export interface MemoryPlatformSet extends PlatformSet {
   readonly webSocket: MemoryWebSocketTransport;
   readonly methodChannelHosts: MemoryMethodChannelHosts;
   readonly clock: MemoryClock;
+  readonly clipboard: MemoryClipboard;
+  readonly keyboard: MemoryKeyboard;
   readonly pageLocation: MemoryPageLocation;
 }
 
@@ -40,6 +44,8 @@ export function createMemoryPlatform(): MemoryPlatformSet {
     webSocket: new MemoryWebSocketTransport(),
     methodChannelHosts: new MemoryMethodChannelHosts(),
     clock,
+    clipboard: new MemoryClipboard(),
+    keyboard: new MemoryKeyboard(),
     pageLocation: new MemoryPageLocation(),
   };
 }

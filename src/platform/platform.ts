@@ -1,7 +1,9 @@
+import type { Clipboard } from './clipboard/clipboard';
 import type { Clock } from './clock/clock';
 import type { Display } from './display/display';
 import type { Files } from './files/files';
 import type { HttpTransport } from './http/http';
+import type { Keyboard } from './keyboard/keyboard';
 import type { Logger } from './logger/logger';
 import type { MethodChannelHosts } from './method_channel/method_channel';
 import type { PackageInfoSource } from './package_info/package_info';
@@ -25,6 +27,8 @@ export interface PlatformSet {
   readonly webSocket: WebSocketTransport;
   readonly methodChannelHosts: MethodChannelHosts;
   readonly clock: Clock;
+  readonly clipboard: Clipboard;
+  readonly keyboard: Keyboard;
   readonly pageLocation: PageLocation;
 }
 
@@ -70,6 +74,12 @@ export const platform: PlatformSet = {
   },
   get clock() {
     return current().clock;
+  },
+  get clipboard() {
+    return current().clipboard;
+  },
+  get keyboard() {
+    return current().keyboard;
   },
   get pageLocation() {
     return current().pageLocation;

@@ -2,6 +2,9 @@ import { platform } from '../../platform/platform';
 import { MyStringExt } from '../../revadevov_izivud/common/my_string_ext';
 import { ToastCenter, type ToastKind } from '../utils/toast_center';
 
+/** Longest text kept whole by `limitLength`. */
+const MAX_LENGTH = 250;
+
 function toastCleaned(kind: ToastKind, text: string): void {
   const cleaned = MyStringExt.exceptionMessage(text);
   if (cleaned !== '') ToastCenter.show(kind, cleaned);
@@ -28,5 +31,21 @@ export const StringExt = {
 
   toastInfo(text: string): void {
     toastCleaned('info', text);
+  },
+
+  /** More than 250 characters become the first 250 followed by "..". */
+  limitLength(text: string): string {
+    return text.length > MAX_LENGTH ? `${text.substring(0, MAX_LENGTH)}..` : text;
+  },
+
+  /** The part after the last "."; empty when there is no dot or nothing follows it. */
+  suffix(text: string): string {
+    const dot = text.lastIndexOf('.');
+    return dot < 0 ? '' : text.substring(dot + 1);
+  },
+
+  /** Copies the text as it is, unless it is blank; rejects when the host refuses the clipboard. */
+  async copyToClipboard(text: string): Promise<void> {
+    if (text.trim() !== '') await platform.clipboard.writeText(text);
   },
 };

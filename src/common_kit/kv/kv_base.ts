@@ -1,0 +1,69 @@
+import { platform } from '../../platform/platform';
+import { StringExt } from '../extensions/string_ext';
+import type { KVKind } from './kv_kind';
+
+export interface KVOptions {
+  /** Log lines of a secret show its key only. */
+  readonly secret?: boolean;
+}
+
+/**
+ * One typed value under one preference key, kept in memory so reads never touch storage. The
+ * preference store answers synchronously, so the stored value is in place when the constructor
+ * returns and no read ever sees a pending load. Each key must have exactly one live object.
+ */
+export class KVBase<T> {
+  readonly key: string;
+  readonly secret: boolean;
+  private _value: T;
+
+  constructor(
+    key: string,
+    defaultValue: T,
+    private readonly _kind: KVKind<T>,
+    options: KVOptions = {},
+  ) {
+    this.key = key;
+    this.secret = options.secret ?? false;
+    this._value = defaultValue;
+    this._initValue();
+  }
+
+  get value(): T {
+    return this._value;
+  }
+
+  /** Memory changes at once; a refused write leaves it changed and is only logged. */
+  set value(value: T) {
+    this._value = value;
+    this._updateValue();
+  }
+
+  private _initValue(): void {
+    let stored: T | undefined;
+    try {
+      const entry = platform.preferences.get(this.key);
+      stored = entry === undefined ? undefined : this._kind.decode(entry);
+    } catch {
+      // An entry of another type or a JSON text that does not decode: the default stays, unreported.
+      return;
+    }
+    if (stored !== undefined) this._value = stored;
+    StringExt.logD(`KVBase:initValue:{${this._logged(':')}}`);
+  }
+
+  private _updateValue(): void {
+    let written = true;
+    try {
+      platform.preferences.set(this.key, this._kind.encode(this._value));
+    } catch {
+      written = false;
+    }
+    StringExt.logD(`_updateValue<${written}>->${this._logged(',')}`);
+  }
+
+  /** The key, then `separator` and the value unless it is a secret. */
+  private _logged(separator: string): string {
+    return this.secret ? this.key : `${this.key}${separator}${this._kind.text(this._value)}`;
+  }
+}

@@ -1,0 +1,30 @@
+import { AppException } from '../../app/base/app_exception';
+import { HttpFailure } from '../../app/net/http_failure';
+import { MyStringExt } from '../../revadevov_izivud/common/my_string_ext';
+import { errorText } from './exception';
+
+/** The text the user sees for a failure of `runCatch`'s action. */
+function failureText(error: unknown): string {
+  // Already written for the user, so shown as it is.
+  if (error instanceof AppException) return error.message;
+  if (error instanceof HttpFailure) return error.message !== '' ? error.message : '网络请求失败';
+  return MyStringExt.exceptionMessage(errorText(error));
+}
+
+/**
+ * Runs `action` and turns a failure of it into one text for `onError`; the returned promise
+ * never rejects on the action's account. A failure inside `onError` reaches the caller.
+ */
+export async function runCatch(
+  action: () => Promise<unknown>,
+  onError: (text: string) => void,
+): Promise<void> {
+  let text: string;
+  try {
+    await action();
+    return;
+  } catch (error) {
+    text = failureText(error);
+  }
+  onError(text);
+}
