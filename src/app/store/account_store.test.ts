@@ -1,12 +1,12 @@
 import { effect } from '@preact/signals';
 import { describe, expect, it } from 'vitest';
 import { installedMemoryPlatform, installMemoryPlatform } from '../../platform/memory_platform';
-import type { UserBean, UserInfo } from '../bean/user_info';
+import { UserInfo } from '../bean/user_info';
 import { AccountStore } from './account_store';
 
 const DEFAULT_AVATAR = 'https://127.0.0.1:8443/content/res/res/img_default_avator.webp';
 
-const profile: UserBean = {
+const profileJson = {
   id: 42,
   createdAt: '2024-05-01 10:00:00',
   updatedAt: '2024-05-02 10:00:00',
@@ -90,17 +90,21 @@ describe('AccountStore derived values', () => {
     },
     {
       name: 'a record without profile',
-      info: { mobile: '13800000000', credits: 5 },
+      info: UserInfo.fromJson({ mobile: '13800000000', credits: 5 }),
       expected: [false, DEFAULT_AVATAR, '露米', '0', '13800000000'],
     },
     {
       name: 'a full profile',
-      info: { user: profile, mobile: '13800000000', credits: 5 },
+      info: UserInfo.fromJson({ user: profileJson, mobile: '13800000000', credits: 5 }),
       expected: [true, 'https://cdn.example.test/a.webp', '小明', '42', '13800000000'],
     },
     {
       name: 'an empty name, avatar and mobile',
-      info: { user: { ...profile, id: 7, name: '', avatar: '', wxAdded: false }, mobile: '', credits: 0 },
+      info: UserInfo.fromJson({
+        user: { ...profileJson, id: 7, name: '', avatar: '', wxAdded: false },
+        mobile: '',
+        credits: 0,
+      }),
       expected: [false, DEFAULT_AVATAR, '露米', '7', '未绑定'],
     },
   ])('$name', ({ info, expected }) => {
@@ -139,7 +143,7 @@ describe.each(['logout', 'clearLoginInfo'] as const)('AccountStore.%s', (operati
     store.saveLoginInfo('13800000000', 'pw-secret', true);
     store.token.value = 'tok-secret';
     store.isRegisterNeedEditInfo.value = true;
-    store.userInfo.value = { user: profile, token: 'tok-secret', credits: 30 };
+    store.userInfo.value = UserInfo.fromJson({ user: profileJson, token: 'tok-secret', credits: 30 });
     store.credits.value = 30;
     return store;
   }
