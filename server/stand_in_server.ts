@@ -7,6 +7,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { ApiReply, toWireReply, type WireReply } from './api_reply';
 import { ApiRoutes, encryptsByDefault } from './api_routes';
 import { corsHeaders } from './cors_headers';
+import { type DemoApi, type DemoApiOptions, registerDemoApi } from './demo/register_demo_api';
 import { FaultScript, faultReply } from './fault_script';
 import { ReplyEncryption } from './reply_encryption';
 import { replyEnvelope } from './reply_envelope';
@@ -23,6 +24,8 @@ export interface StandInServerOptions {
   readonly staticDir?: string;
   /** Where the certificate is kept; defaults to the repository's ".tmp/tls". */
   readonly certDir?: string;
+  /** The seeded demo endpoints (on by default); false starts the bare skeleton. */
+  readonly demo?: DemoApiOptions | false;
 }
 
 const DEFAULT_CERT_DIR = resolve(import.meta.dirname, '../.tmp/tls');
@@ -35,6 +38,8 @@ export class StandInServer {
   /** Login tokens the websocket accepts. */
   readonly tokens = new Set<string>();
   readonly userStatus = new UserStatusSocket(this.tokens);
+  /** The demo data behind the endpoints; undefined when started with `demo: false`. */
+  demo: DemoApi | undefined;
   private readonly encryption = ReplyEncryption.withTestKey();
   private readonly sockets = new Set<Socket>();
   private readonly staticFiles: StaticFiles | undefined;
@@ -65,6 +70,7 @@ export class StandInServer {
     if (address === null || typeof address === 'string') throw new Error('HTTPS listener has no port');
     const server = new StandInServer(https, address.port, options.staticDir);
     server.attach();
+    if (options.demo !== false) server.demo = await registerDemoApi(server, options.demo);
     return server;
   }
 

@@ -1,0 +1,35 @@
+/** A small deterministic random source (mulberry32): the same seed gives the same sequence. */
+export class SeededRandom {
+  private state: number;
+
+  constructor(seed: number) {
+    this.state = seed >>> 0;
+  }
+
+  /** A source whose sequence depends only on `seed` and the given keys. */
+  static of(seed: number, ...keys: readonly number[]): SeededRandom {
+    let hash = seed >>> 0;
+    for (const key of keys) hash = Math.imul(hash ^ (key >>> 0), 0x9e3779b1) >>> 0;
+    return new SeededRandom(hash);
+  }
+
+  /** A number in [0, 1). */
+  next(): number {
+    this.state = (this.state + 0x6d2b79f5) >>> 0;
+    let t = this.state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
+  }
+
+  /** An integer in [min, max]. */
+  int(min: number, max: number): number {
+    return min + Math.floor(this.next() * (max - min + 1));
+  }
+
+  pick<T>(items: readonly T[]): T {
+    const item = items[Math.floor(this.next() * items.length)];
+    if (item === undefined) throw new Error('pick from an empty list');
+    return item;
+  }
+}
