@@ -1,7 +1,9 @@
+import { installClickSound } from './app/utils/click_sound';
 import { MyApp } from './my_app';
 import { createBrowserPlatform } from './platform/browser_platform';
 import { mountApp } from './platform/display/app_mount';
 import { installPlatform } from './platform/platform';
 
 installPlatform(createBrowserPlatform());
+installClickSound();
 mountApp(<MyApp />);

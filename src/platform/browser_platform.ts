@@ -1,3 +1,5 @@
+import { BrowserAnimationFrame } from './animation_frame/browser_animation_frame';
+import { BrowserAudio } from './audio/browser_audio';
 import { BrowserClipboard } from './clipboard/browser_clipboard';
 import { BrowserClock } from './clock/browser_clock';
 import { BrowserDisplay } from './display/browser_display';
@@ -11,6 +13,7 @@ import { BrowserPageLocation } from './page_location/browser_page_location';
 import type { PlatformSet } from './platform';
 import { BrowserPreferences } from './preferences/browser_preferences';
 import { BrowserSecureStore } from './secure_store/browser_secure_store';
+import { BrowserSystemBack } from './system_back/browser_system_back';
 import { BrowserWebSocketTransport } from './web_socket/browser_web_socket';
 
 export function createBrowserPlatform(): PlatformSet {
@@ -28,5 +31,8 @@ export function createBrowserPlatform(): PlatformSet {
     clipboard: new BrowserClipboard(),
     keyboard: new BrowserKeyboard(),
     pageLocation: new BrowserPageLocation(),
+    animationFrame: new BrowserAnimationFrame(),
+    audio: new BrowserAudio(),
+    systemBack: new BrowserSystemBack(),
   };
 }

@@ -1,3 +1,5 @@
+import { MemoryAnimationFrame } from './animation_frame/memory_animation_frame';
+import { MemoryAudio } from './audio/memory_audio';
 import { MemoryClipboard } from './clipboard/memory_clipboard';
 import { MemoryClock } from './clock/memory_clock';
 import { MemoryDisplay } from './display/memory_display';
@@ -11,6 +13,7 @@ import { MemoryPageLocation } from './page_location/memory_page_location';
 import { installPlatform, type PlatformSet } from './platform';
 import { MemoryPreferences } from './preferences/memory_preferences';
 import { MemorySecureStore } from './secure_store/memory_secure_store';
+import { MemorySystemBack } from './system_back/memory_system_back';
 import { MemoryWebSocketTransport } from './web_socket/memory_web_socket';
 
 /** The in-memory set, with its concrete types so tests can drive each part. */
@@ -28,6 +31,9 @@ export interface MemoryPlatformSet extends PlatformSet {
   readonly clipboard: MemoryClipboard;
   readonly keyboard: MemoryKeyboard;
   readonly pageLocation: MemoryPageLocation;
+  readonly animationFrame: MemoryAnimationFrame;
+  readonly audio: MemoryAudio;
+  readonly systemBack: MemorySystemBack;
 }
 
 /** A fresh device: empty stores, a debug build, a fake clock that new files take their times from. */
@@ -47,6 +53,9 @@ export function createMemoryPlatform(): MemoryPlatformSet {
     clipboard: new MemoryClipboard(),
     keyboard: new MemoryKeyboard(),
     pageLocation: new MemoryPageLocation(),
+    animationFrame: new MemoryAnimationFrame(clock),
+    audio: new MemoryAudio(),
+    systemBack: new MemorySystemBack(),
   };
 }
 

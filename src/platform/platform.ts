@@ -1,3 +1,5 @@
+import type { AnimationFrame } from './animation_frame/animation_frame';
+import type { Audio } from './audio/audio';
 import type { Clipboard } from './clipboard/clipboard';
 import type { Clock } from './clock/clock';
 import type { Display } from './display/display';
@@ -10,6 +12,7 @@ import type { PackageInfoSource } from './package_info/package_info';
 import type { PageLocation } from './page_location/page_location';
 import type { Preferences } from './preferences/preferences';
 import type { SecureStore } from './secure_store/secure_store';
+import type { SystemBack } from './system_back/system_back';
 import type { WebSocketTransport } from './web_socket/web_socket';
 
 /**
@@ -30,6 +33,9 @@ export interface PlatformSet {
   readonly clipboard: Clipboard;
   readonly keyboard: Keyboard;
   readonly pageLocation: PageLocation;
+  readonly animationFrame: AnimationFrame;
+  readonly audio: Audio;
+  readonly systemBack: SystemBack;
 }
 
 let installed: PlatformSet | undefined;
@@ -83,5 +89,14 @@ export const platform: PlatformSet = {
   },
   get pageLocation() {
     return current().pageLocation;
+  },
+  get animationFrame() {
+    return current().animationFrame;
+  },
+  get audio() {
+    return current().audio;
+  },
+  get systemBack() {
+    return current().systemBack;
   },
 };

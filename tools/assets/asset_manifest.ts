@@ -26,5 +26,7 @@ export type Asset = ImageAsset | SoundAsset;
 /** Every generated asset. A new picture or sound is one more line here. */
 export const assetManifest: readonly Asset[] = [
   { kind: 'image', output: 'assets/app_logo.webp', svg: 'app_logo.svg', width: 180 },
+  { kind: 'image', output: 'assets/logo.webp', svg: 'logo.svg', width: 240 },
+  { kind: 'image', output: 'assets/white_circle_close.webp', svg: 'white_circle_close.svg', width: 96 },
   { kind: 'sound', output: 'assets/audio/click.mp3', sound: clickSound, sampleRate: 44100, kbps: 96 },
 ];
