@@ -1,15 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type BrowserHarness, startHarness } from './harness';
+import { describe, expect, it } from 'vitest';
+import { useHarness } from './harness';
 
-let harness: BrowserHarness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = useHarness();
 
 describe('application root', () => {
   it.each([
@@ -18,7 +10,7 @@ describe('application root', () => {
     { name: 'square 600 × 600', viewport: { width: 600, height: 600 }, notice: false },
     { name: 'one pixel narrower than high', viewport: { width: 599, height: 600 }, notice: true },
   ])('$name: portrait notice shown = $notice', async ({ viewport, notice }) => {
-    const { context, page } = await harness.open('/', viewport);
+    const { context, page } = await harness().open('/', viewport);
     try {
       await page.locator('[data-role="pages"]').waitFor({ state: 'attached' });
       const overlay = page.locator('[data-role="portrait-notice"]');
@@ -40,7 +32,7 @@ describe('application root', () => {
   });
 
   it('covers the page when the screen turns to portrait and leaves when it turns back', async () => {
-    const { context, page } = await harness.open('/');
+    const { context, page } = await harness().open('/');
     try {
       const overlay = page.locator('[data-role="portrait-notice"]');
       await page.locator('[data-role="pages"]').waitFor({ state: 'attached' });

@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 import { StandInServer } from '../server/stand_in_server';
 import { findChromium, MISSING_CHROMIUM } from '../tools/chromium_path';
 
@@ -52,4 +53,32 @@ export async function startHarness(): Promise<BrowserHarness> {
       await server.close();
     },
   };
+}
+
+/** One harness for the whole test file: started before its tests, closed after them. */
+export function useHarness(): () => BrowserHarness {
+  let harness: BrowserHarness | undefined;
+  beforeAll(async () => {
+    harness = await startHarness();
+  });
+  afterAll(async () => {
+    await harness?.close();
+  });
+  return () => {
+    if (!harness) throw new Error('the harness has not started');
+    return harness;
+  };
+}
+
+/** Waits until a test-only page has set its title to say its API is installed. */
+export async function waitForTitle(page: Page, title: string): Promise<void> {
+  await page.waitForFunction((expected) => document.title === expected, title);
+}
+
+/**
+ * Runs `fn` inside the page on the API a test-only page put on `window[name]`. The function is
+ * sent as source text, so it may use only its argument.
+ */
+export function callPage<Api, R>(page: Page, name: string, fn: (api: Api) => R | Promise<R>): Promise<R> {
+  return page.evaluate(`(${fn.toString()})(window[${JSON.stringify(name)}])`) as Promise<R>;
 }

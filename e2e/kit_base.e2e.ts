@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type BrowserHarness, startHarness } from './harness';
+import { describe, expect, it } from 'vitest';
+import { callPage, useHarness, waitForTitle } from './harness';
 
 interface Kit {
   events: string[];
@@ -17,32 +17,22 @@ interface Kit {
 const KIT = '/e2e/pages/kit_base.html';
 /** Where screenshots are left for a look; not compared. */
 const SHOTS = process.env.KIT_SHOTS;
-let harness: BrowserHarness;
+const harness = useHarness();
 
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
-
-function kit<R>(page: Page, fn: (kit: Kit) => R | Promise<R>): Promise<R> {
-  return page.evaluate(`(${fn.toString()})(window.kit)`) as Promise<R>;
-}
+const kit = <R>(page: Page, fn: (kit: Kit) => R | Promise<R>) => callPage(page, 'kit', fn);
 
 /** Opens the kit page with its time under the test's control. */
 async function openPaused() {
-  const opened = await harness.open(KIT);
-  await opened.page.waitForFunction(() => document.title === 'kit ready');
+  const opened = await harness().open(KIT);
+  await waitForTitle(opened.page, 'kit ready');
   await opened.page.clock.install();
   await opened.page.clock.pauseAt(Date.now() + 60_000);
   return opened;
 }
 
 async function openLive() {
-  const opened = await harness.open(KIT);
-  await opened.page.waitForFunction(() => document.title === 'kit ready');
+  const opened = await harness().open(KIT);
+  await waitForTitle(opened.page, 'kit ready');
   return opened;
 }
 

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiReply } from '../server/api_reply';
 import type { PreferenceValue } from '../src/platform/preferences/preferences';
-import { type BrowserHarness, startHarness } from './harness';
+import { callPage, useHarness, waitForTitle } from './harness';
 
 type Probe = {
   setPreference(key: string, value: PreferenceValue): void;
@@ -27,27 +27,15 @@ type Probe = {
 };
 
 const PROBE = '/e2e/pages/platform_probe.html';
-let harness: BrowserHarness;
+const harness = useHarness();
 
-beforeAll(async () => {
-  harness = await startHarness();
-});
+const ready = (page: Page) => waitForTitle(page, 'probe ready');
 
-afterAll(async () => {
-  await harness?.close();
-});
-
-async function ready(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.title === 'probe ready');
-}
-
-function call<R>(page: Page, fn: (probe: Probe) => R | Promise<R>): Promise<R> {
-  return page.evaluate(`(${fn.toString()})(window.probe)`) as Promise<R>;
-}
+const call = <R>(page: Page, fn: (probe: Probe) => R | Promise<R>) => callPage(page, 'probe', fn);
 
 describe('browser platform in Chromium', () => {
   it('keeps preferences, secrets and files across a reload', async () => {
-    const { context, page } = await harness.open(PROBE);
+    const { context, page } = await harness().open(PROBE);
     try {
       await ready(page);
       await call(page, async (p) => {
@@ -92,11 +80,11 @@ describe('browser platform in Chromium', () => {
   });
 
   it('opens the user-status socket with the handshake in the query and closes with 1000 for 1001', async () => {
-    harness.server.tokens.add('tok-browser');
-    const { context, page } = await harness.open(PROBE);
+    harness().server.tokens.add('tok-browser');
+    const { context, page } = await harness().open(PROBE);
     try {
       await ready(page);
-      const url = `${harness.server.origin.replace('https:', 'wss:')}/user/ws`;
+      const url = `${harness().server.origin.replace('https:', 'wss:')}/user/ws`;
       const result = await page.evaluate(
         ([u]) =>
           (window as unknown as { probe: Probe }).probe.openSocket(
@@ -114,7 +102,7 @@ describe('browser platform in Chromium', () => {
       expect(result.opened).toBe(true);
       expect(JSON.parse(result.messages[0] ?? '{}')).toMatchObject({ type: 'auth', status: 'success' });
       expect(JSON.parse(result.messages[1] ?? '{}')).toEqual({ type: 'pong' });
-      const [connection] = harness.server.userStatus.connections();
+      const [connection] = harness().server.userStatus.connections();
       expect(connection).toMatchObject({
         form: 'query',
         token: 'tok-browser',
@@ -124,19 +112,19 @@ describe('browser platform in Chromium', () => {
         authenticated: true,
       });
       expect(connection?.address).not.toContain('tok-browser');
-      await expect.poll(() => harness.server.userStatus.connections()[0]?.closeCode).toBe(1000);
+      await expect.poll(() => harness().server.userStatus.connections()[0]?.closeCode).toBe(1000);
     } finally {
       await context.close();
     }
   });
 
   it('reads a cross-origin encrypted reply through fetch, with the exposed "security_key" header', async () => {
-    harness.server.api.route('GET', 'probe/encrypted', () => ApiReply.ok({ plan: 1 }));
-    const { context, page } = await harness.open(PROBE);
+    harness().server.api.route('GET', 'probe/encrypted', () => ApiReply.ok({ plan: 1 }));
+    const { context, page } = await harness().open(PROBE);
     try {
       await ready(page);
       // The page lives on 127.0.0.1; "localhost" is another origin on the same stand-in.
-      const url = `https://localhost:${harness.server.port}/probe/encrypted`;
+      const url = `https://localhost:${harness().server.port}/probe/encrypted`;
       const reply = await page.evaluate(
         ([u]) => (window as unknown as { probe: Probe }).probe.fetchStatus(u as string),
         [url],

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type BrowserHarness, startHarness } from './harness';
+import { describe, expect, it } from 'vitest';
+import { callPage, useHarness, waitForTitle } from './harness';
 
 type Probe = {
   withdrawFirstLaunch(): void;
@@ -10,27 +10,15 @@ type Probe = {
 };
 
 const PROBE = '/e2e/pages/stores_probe.html';
-let harness: BrowserHarness;
+const harness = useHarness();
 
-beforeAll(async () => {
-  harness = await startHarness();
-});
+const ready = (page: Page) => waitForTitle(page, 'probe ready');
 
-afterAll(async () => {
-  await harness?.close();
-});
-
-async function ready(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.title === 'probe ready');
-}
-
-function call<R>(page: Page, fn: (probe: Probe) => R | Promise<R>): Promise<R> {
-  return page.evaluate(`(${fn.toString()})(window.probe)`) as Promise<R>;
-}
+const call = <R>(page: Page, fn: (probe: Probe) => R | Promise<R>) => callPage(page, 'probe', fn);
 
 describe('stores in Chromium', () => {
   it('keep a setting and the remembered login across a page reload', async () => {
-    const { context, page } = await harness.open(PROBE);
+    const { context, page } = await harness().open(PROBE);
     try {
       await ready(page);
       expect(await call(page, (p) => p.read())).toEqual({
