@@ -6,9 +6,12 @@ import type { Duplex } from 'node:stream';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { ApiReply, toWireReply, type WireReply } from './api_reply';
 import { ApiRoutes, encryptsByDefault } from './api_routes';
+import { BucketCertificates } from './bucket_certificates';
+import { contentReply, isContentPath } from './content_host';
 import { corsHeaders } from './cors_headers';
 import { type DemoApi, type DemoApiOptions, registerDemoApi } from './demo/register_demo_api';
 import { FaultScript, faultReply } from './fault_script';
+import { ObjectStorage } from './object_storage';
 import { ReplyEncryption } from './reply_encryption';
 import { replyEnvelope } from './reply_envelope';
 import { type LoggedRequest, RequestLog } from './request_log';
@@ -38,6 +41,8 @@ export class StandInServer {
   /** Login tokens the websocket accepts. */
   readonly tokens = new Set<string>();
   readonly userStatus = new UserStatusSocket(this.tokens);
+  /** The buckets at "https://<bucket>.localhost:<port>", granted to the demo's upload credentials. */
+  readonly objectStorage = new ObjectStorage();
   /** The demo data behind the endpoints; undefined when started with `demo: false`. */
   demo: DemoApi | undefined;
   private readonly encryption = ReplyEncryption.withTestKey();
@@ -58,7 +63,12 @@ export class StandInServer {
 
   static async start(options: StandInServerOptions = {}): Promise<StandInServer> {
     const certificate = await loadOrCreateCertificate(options.certDir ?? DEFAULT_CERT_DIR);
-    const https = createServer({ cert: certificate.cert, key: certificate.key });
+    const buckets = new BucketCertificates(certificate);
+    const https = createServer({
+      cert: certificate.cert,
+      key: certificate.key,
+      SNICallback: buckets.callback,
+    });
     await new Promise<void>((resolveListen, rejectListen) => {
       https.once('error', rejectListen);
       https.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => {
@@ -71,6 +81,7 @@ export class StandInServer {
     const server = new StandInServer(https, address.port, options.staticDir);
     server.attach();
     if (options.demo !== false) server.demo = await registerDemoApi(server, options.demo);
+    if (server.demo) server.objectStorage.allow(server.demo.upload);
     return server;
   }
 
@@ -102,7 +113,8 @@ export class StandInServer {
   }
 
   private async handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
-    const body = await readBody(request);
+    const rawBody = await readBody(request);
+    const body = rawBody.toString('utf8');
     const url = new URL(request.url ?? '/', this.origin);
     const method = request.method ?? 'GET';
     const path = url.pathname.replace(/^\/+/, '');
@@ -125,7 +137,8 @@ export class StandInServer {
     const scripted = fault === undefined ? undefined : faultReply(fault);
     const reply = scripted
       ? toWireReply(scripted, encryptsByDefault(path), this.encryption)
-      : await this.answer(method, path, url.pathname, { query, headers, body });
+      : (this.objectStorage.answer({ method, rawUrl: request.url ?? '/', headers, body: rawBody }) ??
+        (await this.answer(method, path, url.pathname, { query, headers, body })));
     if (fault?.kind === 'stall') {
       this.writeHead(request, response, reply);
       response.flushHeaders();
@@ -159,6 +172,7 @@ export class StandInServer {
       }
       return toWireReply(reply, match.route.encrypt, this.encryption);
     }
+    if (isContentPath(urlPath)) return contentReply(method, urlPath);
     if ((method === 'GET' || method === 'HEAD') && this.staticFiles) {
       const file = await this.staticFiles.read(urlPath);
       if (file) {
@@ -214,10 +228,10 @@ function internalError(error: unknown): ApiReply {
   });
 }
 
-async function readBody(request: IncomingMessage): Promise<string> {
+async function readBody(request: IncomingMessage): Promise<Buffer> {
   const chunks: Buffer[] = [];
   for await (const chunk of request) chunks.push(chunk as Buffer);
-  return Buffer.concat(chunks).toString('utf8');
+  return Buffer.concat(chunks);
 }
 
 function flatHeaders(headers: IncomingHttpHeaders): Record<string, string> {

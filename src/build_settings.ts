@@ -28,4 +28,11 @@ export const BuildSettings = {
   rsaPrivateKeyBase64: env('VITE_RSA_PRIVATE_KEY') ?? '',
   /** Store channel the build is made for (analytics channel and the "channel" header). */
   storeChannel: env('VITE_STORE_CHANNEL') ?? 'vivavu',
+  /** HTTP DNS account id (six digits); empty leaves HTTP DNS off. */
+  httpDnsAccountId: env('VITE_HTTPDNS_ACCOUNT_ID') ?? '',
+  /** Secret key of that account; never built in, never logged. */
+  httpDnsSecretKey: env('VITE_HTTPDNS_SECRET_KEY') ?? '',
+  /** Image hosts whose pictures can be asked for in a smaller rendition: the maker's and the object storage's. */
+  imageHostDomain: env('VITE_IMAGE_HOST_DOMAIN') ?? 'img.lumiris.test',
+  tosImageDomain: env('VITE_TOS_IMAGE_DOMAIN') ?? 'tos.lumiris.test',
 } as const;

@@ -1,4 +1,5 @@
 import { ApiReply } from '../api_reply';
+import { storageEndpoint } from '../object_storage';
 import { absolute, TIP_SOUNDS } from './demo_catalogue';
 import type { HomePopupADBean, HsUploadToken } from './demo_records';
 import { BAD_PARAMS, bodyOf, type DemoRouter, pageReply, Refused, textField } from './demo_router';
@@ -50,14 +51,16 @@ export function registerAppRoutes(router: DemoRouter): void {
     ),
   );
 
-  // Test credentials only: the stand-in's object storage checks signatures made with them.
+  // Test credentials only: the stand-in's object storage checks signatures made with them. The bucket
+  // lives at "<bucket>.localhost", so the endpoint is on "localhost" whichever host the client used.
   router.user('GET', 'config/uploadvol', ({ origin }) => {
     const upload = demo.upload;
+    const endpoint = storageEndpoint(origin);
     const token: HsUploadToken = {
       accessToken: upload.accessToken,
       bucket: upload.bucket,
-      domain: `${upload.bucket}.${new URL(origin).host}`,
-      endpoint: origin,
+      domain: `${upload.bucket}.${new URL(endpoint).host}`,
+      endpoint,
       region: upload.region,
       secretKey: upload.secretKey,
       stToken: upload.stToken,

@@ -372,11 +372,13 @@ describe('upload credentials and log reports', () => {
       string,
       string
     >;
-    expect(token).toMatchObject({ endpoint: origin, bucket: 'lumi-logs', region: 'cn-beijing' });
+    // The bucket lives at "lumi-logs.localhost", so the endpoint is "localhost" on the stand-in's port.
+    const endpoint = `https://localhost:${new URL(origin).port}`;
+    expect(token).toMatchObject({ endpoint, bucket: 'lumi-logs', region: 'cn-beijing' });
     for (const key of ['accessToken', 'secretKey', 'stToken']) expect(token[key]).toMatch(/test/i);
     expect(token).toEqual(expect.objectContaining(client.demo.upload));
 
-    const url = `https://lumi-logs.127.0.0.1/zentopix/logs/lumiris_${Date.now()}.zip`;
+    const url = `https://lumi-logs.localhost:${new URL(origin).port}/zentopix/logs/lumiris_${Date.now()}.zip`;
     await client.data('POST', '/user/logs', { token: given.token, body: { url } });
     expect(client.demo.logReports.at(-1)).toMatchObject({ url });
     const refused = await client.call('POST', '/user/logs', { token: given.token, body: { url: 3 } });

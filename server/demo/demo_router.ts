@@ -49,7 +49,8 @@ export class DemoRouter {
 
   user(method: string, path: string, handler: (call: UserCall) => Reply): void {
     this.host.api.route(method, path, (request) => {
-      const token = /^Bearer (\S+)$/.exec(request.headers.authorization ?? '')?.[1];
+      // The app sends the token as stored, without a scheme word; "Bearer <token>" is taken too.
+      const token = /^(?:Bearer )?(\S+)$/.exec(request.headers.authorization ?? '')?.[1];
       const user = token === undefined ? undefined : this.demo.accounts.userOf(token);
       if (token === undefined || user === undefined) return ApiReply.fail(EXPIRED_CODE, EXPIRED_MSG);
       return this.run(() => handler({ ...this.call(request), user, token }));

@@ -1,0 +1,84 @@
+import { createDecipheriv } from 'node:crypto';
+import { bench, describe } from 'vitest';
+import { installMemoryPlatform } from '../../platform/memory_platform';
+import { NetUtil } from './net_util';
+import { seal } from './scripted_reply_server';
+
+// Decrypting one large reply (a long calendar or game list), beside Node's native AES-CBC on the same
+// bytes: the key header (one RSA operation whatever the reply's size), then Base64, AES-CBC in
+// JavaScript, UTF-8 decoding and the padding trim of the data.
+
+/** Budget of the median time to decrypt a whole 1 MB reply, header and data. */
+const BUDGET_MS = 30;
+const SIZE = 1 << 20;
+
+installMemoryPlatform();
+await NetUtil.init();
+
+const entry = '{"id":1234,"title":"同时视训练","cover":"/content/res/covers/game.webp"},';
+const json = `[${entry.repeat(Math.floor(SIZE / new TextEncoder().encode(entry).length))}0]`;
+const plain = new TextEncoder().encode(json);
+const padded = new Uint8Array(Math.ceil((plain.length + 1) / 16) * 16).fill(16 - (plain.length % 16));
+padded.set(plain);
+const sealed = seal(padded);
+const { key, iv } = NetUtil.decryptSecurityKey(sealed.header);
+
+const samples = { app: [] as number[], native: [] as number[], header: [] as number[] };
+
+function timed(into: number[], run: () => unknown): void {
+  const start = performance.now();
+  run();
+  into.push(performance.now() - start);
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+/** Drops the warm-up's samples, so only the measured run counts. */
+const fromRun = (into: number[]) => (_task: unknown, mode: 'warmup' | 'run') => {
+  if (mode === 'run') into.length = 0;
+};
+
+describe(`reply decryption, ${(padded.length / SIZE).toFixed(2)} MB`, () => {
+  bench(
+    "Node's AES-CBC (node:crypto)",
+    () =>
+      timed(samples.native, () => {
+        const decipher = createDecipheriv('aes-128-cbc', Buffer.from(key), Buffer.from(iv));
+        decipher.setAutoPadding(false);
+        Buffer.concat([decipher.update(Buffer.from(sealed.data, 'base64')), decipher.final()]).toString(
+          'utf8',
+        );
+      }),
+    { setup: fromRun(samples.native) },
+  );
+
+  bench(
+    'NetUtil: key header (RSA-2048, PKCS#1 v1.5)',
+    () => timed(samples.header, () => NetUtil.decryptSecurityKey(sealed.header)),
+    { setup: fromRun(samples.header) },
+  );
+
+  bench('NetUtil: data (AES-CBC)', () => timed(samples.app, () => NetUtil.decryptAES(sealed.data, key, iv)), {
+    setup: fromRun(samples.app),
+    teardown: (_task, mode) => {
+      if (mode !== 'run') return;
+      const app = median(samples.app);
+      const whole = app + median(samples.header);
+      console.log(
+        [
+          'Reply decryption, median per 1 MB reply:',
+          `  node:crypto AES-CBC        ${median(samples.native).toFixed(2)} ms`,
+          `  NetUtil data (AES-CBC)     ${app.toFixed(2)} ms`,
+          `  NetUtil key header (RSA)   ${median(samples.header).toFixed(2)} ms, once per reply`,
+          `  NetUtil whole reply        ${whole.toFixed(2)} ms (budget ${BUDGET_MS} ms)`,
+        ].join('\n'),
+      );
+      if (whole > BUDGET_MS)
+        throw new Error(`decrypting 1 MB took ${whole.toFixed(2)} ms, over ${BUDGET_MS} ms`);
+    },
+  });
+});

@@ -1,0 +1,95 @@
+import { zipSync } from 'fflate';
+import { currentMilliseconds } from '../../../common_kit/utils/common_util';
+import { Exception, errorText } from '../../../common_kit/utils/exception';
+import { GlobalLoadingWidget } from '../../../common_kit/widgets/global_loading_widget';
+import { FileNetUtil } from '../../../file_net/file_net_util';
+import { Uploader } from '../../../file_net/tos/uploader';
+import type { DirectoryEntry } from '../../../platform/files/files';
+import { platform } from '../../../platform/platform';
+import { MyStringExt } from '../../../revadevov_izivud/common/my_string_ext';
+import { BaseController } from '../../base/base_controller';
+import { AppApi } from '../../net/app_api';
+import { TosUploadConfig } from '../../utils/tos_upload_config';
+
+/** Timing files of the last two days are reported. */
+const REPORT_WINDOW_MS = 172_800_000;
+
+function print(text: string): void {
+  platform.logger.debugPrint(text);
+}
+
+/** Controller of the mine page. */
+export class MineController extends BaseController {
+  static readonly typeName = 'MineController';
+
+  /**
+   * Packs the request timing files of the last two days, uploads the package to object storage and
+   * reports its URL to the server; tells the user by the overlay and a toast and never fails.
+   */
+  async reportLogFiles(): Promise<void> {
+    GlobalLoadingWidget.show('正在收集日志...');
+    try {
+      const files = await this._recentTimingFiles();
+      if (files.length === 0) {
+        MyStringExt.toast('没有找到可上报的日志文件');
+        return;
+      }
+      GlobalLoadingWidget.show(`正在打包${files.length}个日志文件...`);
+      const zipPath = `${platform.files.temporaryDir()}/logs_${currentMilliseconds()}.zip`;
+      await this._createZipFile(files, zipPath);
+
+      GlobalLoadingWidget.show('正在上传日志包...');
+      Uploader.instance.tosUpload = new TosUploadConfig();
+      const url = await FileNetUtil.upload(zipPath, (fraction) =>
+        print(`日志包上传进度: ${Math.round(fraction * 100)}%`),
+      );
+      await AppApi.instance.uploadLogs({ url });
+      await platform.files.delete(zipPath);
+      MyStringExt.toast(`成功上报${files.length}个日志文件`);
+    } catch (error) {
+      print(`日志上报失败: ${errorText(error)}`);
+      MyStringExt.toast('日志上报失败，请稍后重试');
+    } finally {
+      GlobalLoadingWidget.hide();
+    }
+  }
+
+  /** Writes a zip of `files` (each named by its last path segment) at `target`; an unreadable file is left out. */
+  async _createZipFile(files: readonly DirectoryEntry[], target: string): Promise<void> {
+    try {
+      const entries: Record<string, Uint8Array> = {};
+      for (const file of files) {
+        try {
+          entries[file.path.substring(file.path.lastIndexOf('/') + 1)] = await platform.files.readBytes(
+            file.path,
+          );
+        } catch (error) {
+          print(`读取日志文件失败: ${errorText(error)}`);
+        }
+      }
+      let bytes: Uint8Array;
+      try {
+        bytes = zipSync(entries);
+      } catch (error) {
+        throw new Exception('ZIP编码失败', { cause: error });
+      }
+      await platform.files.writeBytes(target, bytes);
+    } catch (error) {
+      print(`创建日志包失败: ${errorText(error)}`);
+      throw error;
+    }
+  }
+
+  /** The documents directory's own timing files (".txt") changed within the last two days. */
+  private async _recentTimingFiles(): Promise<DirectoryEntry[]> {
+    const since = currentMilliseconds() - REPORT_WINDOW_MS;
+    const entries = await platform.files.list(platform.files.documentsDir());
+    return entries.filter(
+      (entry) =>
+        !entry.isDirectory &&
+        entry.path.endsWith('.txt') &&
+        entry.path.includes('request_timing_') &&
+        entry.modified >= since,
+    );
+  }
+}
