@@ -1,6 +1,7 @@
 import { strToU8, zipSync } from 'fflate';
 import { bench, describe } from 'vitest';
 import { SeededRandom } from '../../server/demo/seeded_random';
+import { fromRun, median, timedAsync } from '../../tools/bench/bench_samples';
 import { MineController } from '../app/pages/mine/mine_controller';
 import type { DirectoryEntry } from '../platform/files/files';
 import type { Logger } from '../platform/logger/logger';
@@ -74,24 +75,10 @@ const unpackLabel = `unpack a ${(packageBytes.length / MB).toFixed(1)} MB game p
 const controller = new MineController();
 const samples = { zip: [] as number[], unzip: [] as number[] };
 
-async function timed(into: number[], run: () => Promise<unknown>): Promise<void> {
-  const start = performance.now();
-  await run();
-  into.push(performance.now() - start);
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
-
 /** Drops the warm-up's samples and prints the run's median when it ends. */
 function measured(into: number[], label: string) {
   return {
-    setup: (_task: unknown, mode: 'warmup' | 'run') => {
-      if (mode === 'run') into.length = 0;
-    },
+    setup: fromRun(into),
     teardown: (_task: unknown, mode: 'warmup' | 'run') => {
       if (mode === 'run')
         console.log(`${label}: median ${median(into).toFixed(1)} ms over ${into.length} runs`);
@@ -102,13 +89,13 @@ function measured(into: number[], label: string) {
 describe('zip', () => {
   bench(
     'pack 5 MB of timing logs',
-    () => timed(samples.zip, () => controller._createZipFile(logFiles, '/temporary/logs_bench.zip')),
+    () => timedAsync(samples.zip, () => controller._createZipFile(logFiles, '/temporary/logs_bench.zip')),
     { time: 2000, ...measured(samples.zip, 'pack 5 MB of timing logs') },
   );
 
   bench(
     unpackLabel,
-    () => timed(samples.unzip, () => FileUtil.unzipFile(packagePath, `${documents}/cache/game`)),
+    () => timedAsync(samples.unzip, () => FileUtil.unzipFile(packagePath, `${documents}/cache/game`)),
     { time: 2000, ...measured(samples.unzip, unpackLabel) },
   );
 });

@@ -1,4 +1,5 @@
 import { bench, describe } from 'vitest';
+import { fromRun, median, timedAsync } from '../../../tools/bench/bench_samples';
 import { MemoryFiles } from '../../platform/files/memory_files';
 import type { HttpRequest } from '../../platform/http/http';
 import { MemoryHttpTransport } from '../../platform/http/memory_http';
@@ -42,31 +43,14 @@ const bareRequest: HttpRequest = { url: `${client.options.baseUrl}game/plan/toda
 
 const samples = { bare: [] as number[], chain: [] as number[] };
 
-async function timed(into: number[], run: () => Promise<unknown>): Promise<void> {
-  const start = performance.now();
-  await run();
-  into.push(performance.now() - start);
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
-
-/** Drops the warm-up's samples, so only the measured run counts. */
-const fromRun = (into: number[]) => (_task: unknown, mode: 'warmup' | 'run') => {
-  if (mode === 'run') into.length = 0;
-};
-
 describe('HTTP chain', () => {
-  bench('bare transport call', () => timed(samples.bare, () => transport.send(bareRequest)), {
+  bench('bare transport call', () => timedAsync(samples.bare, () => transport.send(bareRequest)), {
     setup: fromRun(samples.bare),
   });
 
   bench(
     'request through the chain (GET, 5 stages)',
-    () => timed(samples.chain, () => client.request({ method: 'GET', path: 'game/plan/today' })),
+    () => timedAsync(samples.chain, () => client.request({ method: 'GET', path: 'game/plan/today' })),
     {
       setup: fromRun(samples.chain),
       teardown: (_task, mode) => {

@@ -1,5 +1,6 @@
 import { createDecipheriv } from 'node:crypto';
 import { bench, describe } from 'vitest';
+import { fromRun, median, timed } from '../../../tools/bench/bench_samples';
 import { installMemoryPlatform } from '../../platform/memory_platform';
 import { NetUtil } from './net_util';
 import { seal } from './scripted_reply_server';
@@ -24,23 +25,6 @@ const sealed = seal(padded);
 const { key, iv } = NetUtil.decryptSecurityKey(sealed.header);
 
 const samples = { app: [] as number[], native: [] as number[], header: [] as number[] };
-
-function timed(into: number[], run: () => unknown): void {
-  const start = performance.now();
-  run();
-  into.push(performance.now() - start);
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
-
-/** Drops the warm-up's samples, so only the measured run counts. */
-const fromRun = (into: number[]) => (_task: unknown, mode: 'warmup' | 'run') => {
-  if (mode === 'run') into.length = 0;
-};
 
 describe(`reply decryption, ${(padded.length / SIZE).toFixed(2)} MB`, () => {
   bench(

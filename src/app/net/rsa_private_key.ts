@@ -44,14 +44,16 @@ export class RsaPrivateKey {
   }
 }
 
+/** Left-to-right exponentiation with a fixed four-bit window: a quarter of the multiplications. */
 function modPow(base: bigint, exponent: bigint, modulus: bigint): bigint {
+  const table: bigint[] = [1n, base % modulus];
+  for (let i = 2; i < 16; i++) table.push((table[i - 1]! * table[1]!) % modulus);
+  const hex = exponent.toString(16);
   let result = 1n;
-  let b = base % modulus;
-  let e = exponent;
-  while (e > 0n) {
-    if (e & 1n) result = (result * b) % modulus;
-    b = (b * b) % modulus;
-    e >>= 1n;
+  for (const digit of hex) {
+    for (let i = 0; i < 4; i++) result = (result * result) % modulus;
+    const value = Number.parseInt(digit, 16);
+    if (value !== 0) result = (result * table[value]!) % modulus;
   }
   return result;
 }
