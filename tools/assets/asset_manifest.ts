@@ -28,5 +28,13 @@ export const assetManifest: readonly Asset[] = [
   { kind: 'image', output: 'assets/app_logo.webp', svg: 'app_logo.svg', width: 180 },
   { kind: 'image', output: 'assets/logo.webp', svg: 'logo.svg', width: 240 },
   { kind: 'image', output: 'assets/white_circle_close.webp', svg: 'white_circle_close.svg', width: 96 },
+  { kind: 'image', output: 'assets/icon_back.webp', svg: 'icon_back.svg', width: 116 },
+  { kind: 'image', output: 'assets/icon_lock.webp', svg: 'icon_lock.svg', width: 30 },
+  {
+    kind: 'image',
+    output: 'assets/bean/vision_bean_score_icon.webp',
+    svg: 'vision_bean_score_icon.svg',
+    width: 102,
+  },
   { kind: 'sound', output: 'assets/audio/click.mp3', sound: clickSound, sampleRate: 44100, kbps: 96 },
 ];

@@ -7,17 +7,10 @@ import { NavigatorState } from '../../common_kit/navigation/navigator_state';
 import { closeSoftKeyboard } from '../../common_kit/utils/common_util';
 import { errorText } from '../../common_kit/utils/exception';
 import { CssStyle } from '../../common_kit/widgets/css_style';
+import { EdgeInsets } from '../../common_kit/widgets/edge_insets';
 import { LuButton } from '../../common_kit/widgets/lu_button';
 import { StrokeText } from '../../common_kit/widgets/stroke_text';
 import { platform } from '../../platform/platform';
-
-/** Padding in logical pixels. */
-export interface EdgeInsets {
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-  readonly left: number;
-}
 
 export interface LuDoubleDialogProps {
   readonly title: string;
@@ -139,9 +132,7 @@ export class LuDoubleDialog extends Component<LuDoubleDialogProps> {
     const u = screen.width / DESIGN_WIDTH;
     const width = this.props.width ?? 426 * u;
     const height = this.props.height ?? 250 * u;
-    const padding = contentPadding
-      ? `${contentPadding.top}px ${contentPadding.right}px ${contentPadding.bottom}px ${contentPadding.left}px`
-      : `${38 * u}px`;
+    const padding = contentPadding ? EdgeInsets.css(contentPadding) : `${38 * u}px`;
     const button = (text: string, onTap: () => void, role: string) =>
       WidgetOnTapExtensions.click(
         <div data-role={role}>

@@ -1,5 +1,6 @@
 import type { ComponentChild, JSX } from 'preact';
 import { cubic } from '../utils/curves';
+import { type AnimInOptions, AnimInView } from '../widgets/anim_in_view';
 import { type PressFeedback, TouchAnimView } from '../widgets/touch_anim_view';
 
 /** Runs after every tap made through `WidgetOnTapExtensions.click`; start-up sets the click sound. */
@@ -46,6 +47,41 @@ export const WidgetOnTapExtensions = {
       >
         {view}
       </TouchAnimView>
+    );
+  },
+
+  /** The view entering when it is first shown: fading in and rising into place by default. */
+  animIn(view: ComponentChild, options: AnimInOptions = {}): ComponentChild {
+    return <AnimInView options={options}>{view}</AnimInView>;
+  },
+
+  /** The view clipped to its own box with the same circular radius on every corner. */
+  clipRRectAll(view: ComponentChild, radius: number): ComponentChild {
+    return (
+      <div
+        data-role="clip-rrect"
+        style={{
+          display: 'inline-flex',
+          verticalAlign: 'top',
+          overflow: 'hidden',
+          borderRadius: `${radius}px`,
+        }}
+      >
+        {view}
+      </div>
+    );
+  },
+
+  /**
+   * The view over a Gaussian blur (sigma in logical pixels) of whatever lies behind it, limited
+   * to the view's box.
+   */
+  blurBackground(view: ComponentChild, sigma: number): ComponentChild {
+    const blur = `blur(${sigma}px)`;
+    return (
+      <div data-role="blur-background" style={{ backdropFilter: blur, WebkitBackdropFilter: blur }}>
+        {view}
+      </div>
     );
   },
 };

@@ -62,6 +62,33 @@ describe('AnimationController', () => {
     controller.dispose();
     expect(await at(50)).toBe(1);
   });
+
+  it('repeats from 0 each time it reaches 1, until disposed', async () => {
+    const controller = new AnimationController({ duration: 100 });
+    controller.repeat();
+    const at = async (ms: number) => {
+      await clock().advanceAsync(ms);
+      return controller.value.value;
+    };
+    expect(await at(48)).toBeCloseTo(0.48, 10);
+    expect(await at(52)).toBe(0);
+    expect(await at(48)).toBeCloseTo(0.48, 10);
+    controller.dispose();
+    expect(await at(100)).toBeCloseTo(0.48, 10);
+  });
+
+  it('resets to 0 at once, ending a run without completing it', async () => {
+    const controller = new AnimationController({ duration: 100 });
+    let completed = false;
+    void controller.forward().then(() => {
+      completed = true;
+    });
+    await clock().advanceAsync(48);
+    controller.reset();
+    expect([controller.value.value, controller.status]).toEqual([0, 'dismissed']);
+    await clock().advanceAsync(100);
+    expect([controller.value.value, completed]).toEqual([0, false]);
+  });
 });
 
 describe('AnimatedValue', () => {
@@ -96,6 +123,7 @@ describe('curves', () => {
     { name: 'ease at 0.5 (CSS ease)', curve: Curves.ease, t: 0.5, expected: 0.8024 },
     { name: 'a symmetric cubic at 0.5', curve: cubic(0.42, 0, 0.58, 1), t: 0.5, expected: 0.5 },
     { name: 'elastic out overshooting at 0.25', curve: Curves.elasticOut, t: 0.25, expected: 1.125 },
+    { name: 'ease out cubic fast at first', curve: Curves.easeOutCubic, t: 0.25, expected: 0.6 },
   ])('$name', ({ curve, t, expected }) => {
     expect(curve(t)).toBeCloseTo(expected, 2);
   });

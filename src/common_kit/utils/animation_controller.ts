@@ -81,6 +81,22 @@ export class AnimationController {
     step();
   }
 
+  /** From 0 to 1, then from 0 again, without end. */
+  repeat(): void {
+    const step = (): void => {
+      this._value.value = 0;
+      void this.forward().then(step);
+    };
+    step();
+  }
+
+  /** Stops and puts the value back at 0 at once. */
+  reset(): void {
+    this.stop();
+    this._status = 'dismissed';
+    this._value.value = 0;
+  }
+
   stop(): void {
     this._stopRun?.();
     this._stopRun = undefined;

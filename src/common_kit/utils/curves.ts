@@ -42,4 +42,6 @@ export const Curves = {
   /** The application's page transition. */
   easeOutQuad: cubic(0.25, 0.46, 0.45, 0.94),
   elasticOut: elasticOut(0.4),
+  easeInOut: cubic(0.42, 0, 0.58, 1),
+  easeOutCubic: cubic(0.215, 0.61, 0.355, 1),
 };

@@ -62,3 +62,47 @@ export function TwoDotSpinner({
     </svg>
   );
 }
+
+/** A ring of short arcs in three colours, turning. */
+export function DiscreteCircle({
+  size,
+  color,
+  secondColor,
+  thirdColor,
+}: {
+  readonly size: number;
+  readonly color: number;
+  readonly secondColor: number;
+  readonly thirdColor: number;
+}) {
+  // Six 40° arcs on a 24 × 24 box, 20° apart, the colours in turn.
+  const colors = [color, secondColor, thirdColor];
+  const arc = (index: number) => {
+    const point = (degrees: number) => {
+      const radians = (degrees * Math.PI) / 180;
+      return `${(12 + 9 * Math.cos(radians)).toFixed(3)} ${(12 + 9 * Math.sin(radians)).toFixed(3)}`;
+    };
+    const from = index * 60;
+    return (
+      <path
+        d={`M ${point(from)} A 9 9 0 0 1 ${point(from + 40)}`}
+        stroke={CssStyle.color(colors[index % 3] ?? color)}
+      />
+    );
+  };
+  return (
+    <svg data-role="discrete-circle" width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+      <g fill="none" stroke-width="3" stroke-linecap="round">
+        {[0, 1, 2, 3, 4, 5].map(arc)}
+        <animateTransform
+          attributeName="transform"
+          type="rotate"
+          from="0 12 12"
+          to="360 12 12"
+          dur="1.2s"
+          repeatCount="indefinite"
+        />
+      </g>
+    </svg>
+  );
+}
