@@ -24,3 +24,12 @@ export async function timedAsync(into: number[], run: () => Promise<unknown>): P
 export const fromRun = (into: number[]) => (_task: unknown, mode: 'warmup' | 'run') => {
   if (mode === 'run') into.length = 0;
 };
+
+/**
+ * The verdict line of a budget. It is printed rather than thrown: an error inside a bench hook
+ * stalls Vitest's bench runner instead of failing it.
+ */
+export function budgetLine(what: string, valueMs: number, budgetMs: number): string {
+  const verdict = valueMs <= budgetMs ? 'within budget' : 'OVER BUDGET';
+  return `  ${verdict}: ${what} ${valueMs.toFixed(4)} ms, budget ${budgetMs} ms`;
+}
