@@ -9,15 +9,17 @@ import { seal } from './scripted_reply_server';
 // bytes: the key header (one RSA operation whatever the reply's size), then Base64, AES-CBC in
 // JavaScript, UTF-8 decoding and the padding trim of the data.
 
-/** Budget of the median time to decrypt a whole 1 MB reply, header and data. */
+/** Budget of the median time to decrypt a whole reply of 1 MB as received, header and data. */
 const BUDGET_MS = 30;
 const SIZE = 1 << 20;
+/** Base64 carries three bytes in four characters: the plain text that makes a reply of SIZE. */
+const PLAIN_SIZE = (SIZE * 3) / 4;
 
 installMemoryPlatform();
 await NetUtil.init();
 
 const entry = '{"id":1234,"title":"同时视训练","cover":"/content/res/covers/game.webp"},';
-const json = `[${entry.repeat(Math.floor(SIZE / new TextEncoder().encode(entry).length))}0]`;
+const json = `[${entry.repeat(Math.floor(PLAIN_SIZE / new TextEncoder().encode(entry).length))}0]`;
 const plain = new TextEncoder().encode(json);
 const padded = new Uint8Array(Math.ceil((plain.length + 1) / 16) * 16).fill(16 - (plain.length % 16));
 padded.set(plain);
@@ -26,7 +28,7 @@ const { key, iv } = NetUtil.decryptSecurityKey(sealed.header);
 
 const samples = { app: [] as number[], native: [] as number[], header: [] as number[] };
 
-describe(`reply decryption, ${(padded.length / SIZE).toFixed(2)} MB`, () => {
+describe(`reply decryption, ${(sealed.data.length / SIZE).toFixed(2)} MB received`, () => {
   bench(
     "Node's AES-CBC (node:crypto)",
     () =>
@@ -54,12 +56,12 @@ describe(`reply decryption, ${(padded.length / SIZE).toFixed(2)} MB`, () => {
       const whole = app + median(samples.header);
       console.log(
         [
-          'Reply decryption, median per 1 MB reply:',
+          'Reply decryption, median per reply of 1 MB as received:',
           `  node:crypto AES-CBC        ${median(samples.native).toFixed(2)} ms`,
           `  NetUtil data (AES-CBC)     ${app.toFixed(2)} ms`,
           `  NetUtil key header (RSA)   ${median(samples.header).toFixed(2)} ms, once per reply`,
           `  NetUtil whole reply        ${whole.toFixed(2)} ms`,
-          budgetLine('a whole 1 MB reply', whole, BUDGET_MS),
+          budgetLine('a whole reply', whole, BUDGET_MS),
         ].join('\n'),
       );
     },
