@@ -12,7 +12,7 @@ export interface ImageAsset {
   readonly width: number;
 }
 
-/** A sound synthesised from a spec, mono. */
+/** A sound synthesised from its recipe, mono. */
 export interface SoundAsset {
   readonly kind: 'sound';
   readonly output: string;
