@@ -1,20 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DemoClient } from './demo_test_client';
+import { describe, expect, it } from 'vitest';
+import { type DemoClient, loggedInEachTest } from './demo_test_client';
 
 let client: DemoClient;
 let token: string;
 
-beforeAll(async () => {
-  client = await DemoClient.start();
-});
-
-beforeEach(async () => {
-  await client.reset();
-  token = await client.login();
-});
-
-afterAll(async () => {
-  await client.close();
+loggedInEachTest((session, login) => {
+  client = session;
+  token = login;
 });
 
 const get = (path: string) => client.data('GET', path, { token });

@@ -1,3 +1,4 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import type { WebSocket } from 'ws';
 import { decryptReplyData } from '../reply_decryption';
 import { StandInFixture } from '../stand_in_fixture';
@@ -136,4 +137,22 @@ export class DemoClient {
   close(): Promise<void> {
     return this.fixture.close();
   }
+}
+
+/**
+ * One stand-in for the test file, back in its seeded state and freshly logged in before each test;
+ * `onSession` receives the client and the login token of that test.
+ */
+export function loggedInEachTest(onSession: (client: DemoClient, token: string) => void): void {
+  let client: DemoClient | undefined;
+  beforeAll(async () => {
+    client = await DemoClient.start();
+  });
+  beforeEach(async () => {
+    await client!.reset();
+    onSession(client!, await client!.login());
+  });
+  afterAll(async () => {
+    await client?.close();
+  });
 }

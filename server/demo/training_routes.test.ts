@@ -1,21 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DemoClient, type UserSocket } from './demo_test_client';
+import { describe, expect, it } from 'vitest';
+import { type DemoClient, loggedInEachTest, type UserSocket } from './demo_test_client';
 import { timeText } from './local_day';
 
 let client: DemoClient;
 let token: string;
 
-beforeAll(async () => {
-  client = await DemoClient.start();
-});
-
-beforeEach(async () => {
-  await client.reset();
-  token = await client.login();
-});
-
-afterAll(async () => {
-  await client.close();
+loggedInEachTest((session, login) => {
+  client = session;
+  token = login;
 });
 
 /** The first game of each plan category, in unlock order. */
