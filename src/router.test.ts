@@ -103,6 +103,24 @@ describe('router', () => {
     expect(await login).toBe('done');
   });
 
+  it('replaces the current page together with the dialogs shown over it', async () => {
+    const { navigator } = mountNavigator();
+    const trains = router.push(new TrainsPage());
+    const agreement = dialog<string>(false);
+    const agreementController = ControllerRegistry.put(new AgreementController(), top(navigator));
+
+    const login = router.push(new LoginPage(), true);
+
+    expect(names(navigator)).toEqual(['/HomePage', '/LoginPage']);
+    expect(await trains).toBeUndefined();
+    expect(await agreement).toBeUndefined();
+    await settle(300);
+    expect(agreementController.isClosed).toBe(true);
+    expect(navigator.shownRoutes.value.map((route) => route.name)).toEqual(['/HomePage', '/LoginPage']);
+    await router.pop('done');
+    expect(await login).toBe('done');
+  });
+
   it('pops nothing on the only page', async () => {
     const { navigator } = mountNavigator();
     await router.pop('ignored');

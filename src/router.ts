@@ -3,9 +3,10 @@ import type { Page } from './common_kit/navigation/page';
 import { PageRoute } from './common_kit/navigation/page_route';
 
 /**
- * Pushes `page` over the current page, or with `replace` puts it in the current route's place.
- * A page named like the current page is not pushed again (completes with none). Completes with
- * the result the page is popped with. Does nothing before the root navigator exists.
+ * Pushes `page` over the current page, or with `replace` puts it in the current page's place,
+ * removing that page and any dialog shown over it. A page named like the current page is not
+ * pushed again (completes with none). Completes with the result the page is popped with. Does
+ * nothing before the root navigator exists.
  */
 export function push<T>(page: Page, replace = false): Promise<T | undefined> {
   const navigator = Global.navigatorKey.currentState;

@@ -6,7 +6,15 @@ import { Global, globalContextNotNull } from '../../common_kit/navigation/global
 import { Navigator } from '../../common_kit/navigation/navigator_view';
 import { Page } from '../../common_kit/navigation/page';
 import { installedMemoryPlatform } from '../../platform/memory_platform';
+import * as router from '../../router';
 import { LuDoubleDialog, type LuDoubleDialogShowOptions } from './lu_double_dialog';
+
+class TrainsPage extends Page {
+  static readonly typeName = 'TrainsPage';
+  build() {
+    return <div>训练</div>;
+  }
+}
 
 class TutorialPage extends Page {
   static readonly typeName = 'TutorialPage';
@@ -114,14 +122,19 @@ describe('LuDoubleDialog', () => {
     expect(outcome).toEqual({ closed: true, result: '已确认' });
   });
 
-  it('stays open on a tap beside the box, cancelable or not, hiding the keyboard', async () => {
+  it.each([
+    { name: 'cancelable', cancelable: true },
+    { name: 'not cancelable', cancelable: false },
+  ])('stays open on a tap beside the box, $name, hiding the keyboard', async ({ cancelable }) => {
     const { keyboard } = installedMemoryPlatform();
-    const outcome = await show('提示', { rightString: '确定', cancelable: true });
+    const outcome = await show('提示', { rightString: '确定', cancelable });
     const page = lastDialog().closest('[data-role="lu-dialog-page"]')!;
 
     await tap(page.querySelector('[data-tap]')!);
+    await settle(300);
 
     expect(outcome.closed).toBe(false);
+    expect(dialogs()).toHaveLength(1);
     expect(keyboard.dismissCount).toBe(1);
   });
 
@@ -137,6 +150,26 @@ describe('LuDoubleDialog', () => {
     await settle(300);
     expect(LuDoubleDialog.currentDialogContexts).toHaveLength(0);
     expect(container.querySelector('[data-route="/TutorialPage"] [data-role="lu-dialog"]')).not.toBeNull();
+  });
+
+  it('leaves the page below alone for a dialog that is already closing', async () => {
+    const { systemBack } = installedMemoryPlatform();
+    await act(() => {
+      void router.push(new TrainsPage());
+    });
+    await settle(300);
+    const closing = await show('提示', { rightString: '确定' });
+    await act(() => {
+      systemBack.press();
+    });
+    expect(closing.closed).toBe(true);
+
+    await act(() => LuDoubleDialog.popAllDialog());
+
+    const navigator = Global.navigatorKey.currentState!;
+    expect(navigator.history.map((route) => route.name)).toEqual(['/TutorialPage', '/TrainsPage']);
+    await settle(300);
+    expect(LuDoubleDialog.currentDialogContexts).toHaveLength(0);
   });
 
   it('logs a context whose view is gone and goes on with the next', async () => {

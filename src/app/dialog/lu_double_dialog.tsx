@@ -47,6 +47,11 @@ export type LuDoubleDialogShowOptions = Omit<LuDoubleDialogProps, 'title' | 'isD
 const DESIGN_WIDTH = 810;
 const BROWN = 0xffb06b23;
 
+/** The dialog's route has left the navigator and its view is still shown, sliding out. */
+function isClosing(context: BuildContext): boolean {
+  return context.mounted && context.route?.active.peek() === false;
+}
+
 function removeFromRegistry(context: BuildContext): void {
   const index = LuDoubleDialog.currentDialogContexts.indexOf(context);
   if (index >= 0) LuDoubleDialog.currentDialogContexts.splice(index, 1);
@@ -75,12 +80,15 @@ export class LuDoubleDialog extends Component<LuDoubleDialogProps> {
   }
 
   /**
-   * Pops the top route of every listed dialog's navigator, once per dialog, without a result. A
-   * context that fails (its view already gone) is logged and the next is tried; the entries leave
-   * the list as each dialog's view goes.
+   * Pops the top route of every open listed dialog's navigator, once per dialog, without a result.
+   * A dialog already on its way out is not open any more and is skipped, so the route below it
+   * stays. A context that fails (its view already gone) is logged and the next is tried; the
+   * entries leave the list as each dialog's view goes.
    */
   static popAllDialog(): void {
-    for (const context of [...LuDoubleDialog.currentDialogContexts]) {
+    // Taken before popping: each pop takes the top route, which is not always the entry's own.
+    const open = LuDoubleDialog.currentDialogContexts.filter((context) => !isClosing(context));
+    for (const context of open) {
       try {
         NavigatorState.of(context).pop();
       } catch (error) {

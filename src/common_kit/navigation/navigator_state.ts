@@ -80,9 +80,13 @@ export class NavigatorState {
     return route.popped;
   }
 
-  /** The new route takes the top route's place; the old one's future completes with none. */
+  /**
+   * The new route takes the place of the topmost page, which leaves with the dialogs shown over
+   * it; their futures complete with none, as if popped.
+   */
   pushReplacement<T>(route: Route<T>): Promise<T | undefined> {
-    const replaced = this._history.splice(-1, 1);
+    const page = this._history.findLastIndex((shown) => shown.name !== null);
+    const replaced = this._history.splice(page === -1 ? -1 : page);
     this._show(route, true);
     this._history.push(route as Route);
     this._removeUnder(replaced, route as Route);
