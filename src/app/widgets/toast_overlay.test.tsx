@@ -3,22 +3,33 @@ import { act, cleanup, render } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ToastCenter } from '../../common_kit/utils/toast_center';
 import { installedMemoryPlatform } from '../../platform/memory_platform';
-import { TOAST_ANIMATION_MS, TOAST_DISPLAY_MS, ToastOverlay } from './toast_overlay';
+import { ToastOverlay } from './toast_overlay';
 
 afterEach(() => {
   cleanup();
   ToastCenter.current.value = null;
 });
 
+/** The scale the toast is drawn at. */
+const toastScale = (container: Element) => {
+  const transform = container.querySelector<HTMLElement>('[data-role="toast"]')?.style.transform ?? '';
+  return Number(/scale\(([\d.e-]+)\)/.exec(transform)?.[1]);
+};
+
 const advance = (ms: number) => act(() => installedMemoryPlatform().clock.advanceAsync(ms));
 
 describe('ToastOverlay', () => {
-  it('shows the toast text, then leaves by itself after its time and its scale-out', async () => {
+  it('shows the toast text, then leaves by itself after its two seconds and a 200 ms scale-out', async () => {
     const { container } = render(<ToastOverlay />);
     await act(() => ToastCenter.show('neutral', '请慢一点'));
     expect(container.querySelector('[data-role="toast"]')?.textContent).toBe('请慢一点');
 
-    await advance(TOAST_DISPLAY_MS + TOAST_ANIMATION_MS - 1);
+    await advance(2000);
+    expect(toastScale(container)).toBe(1);
+    await advance(100);
+    expect(toastScale(container)).toBeGreaterThan(0);
+    expect(toastScale(container)).toBeLessThan(1);
+    await advance(99);
     expect(ToastCenter.current.value).not.toBeNull();
     await advance(1);
 
@@ -34,7 +45,9 @@ describe('ToastOverlay', () => {
 
     await advance(1500);
     expect(container.querySelector('[data-role="toast"]')?.textContent).toBe('成功上报');
-    await advance(TOAST_DISPLAY_MS + TOAST_ANIMATION_MS - 1500);
+    await advance(2200 - 1500 - 1);
+    expect(ToastCenter.current.value).not.toBeNull();
+    await advance(1);
     expect(ToastCenter.current.value).toBeNull();
   });
 });

@@ -6,9 +6,9 @@ import { CssStyle } from '../../common_kit/widgets/css_style';
 import { platform } from '../../platform/platform';
 
 /** How long a toast stays before it leaves. */
-export const TOAST_DISPLAY_MS = 2000;
+const TOAST_DISPLAY_MS = 2000;
 /** Its scale in and out. */
-export const TOAST_ANIMATION_MS = 200;
+const TOAST_ANIMATION_MS = 200;
 
 /**
  * The toast of `ToastCenter` at the top of the screen: it scales in, stays two seconds and scales
