@@ -19,12 +19,12 @@ describe('application root', () => {
         await expect.poll(() => overlay.innerText()).toBe('请切换横屏使用');
         const box = await overlay.boundingBox();
         expect(box).toEqual({ x: 0, y: 0, width: viewport.width, height: viewport.height });
-        // The logo must have loaded, at 60 units wide.
+        // The logo must have loaded, at 60 units of the shorter side over 375.
         const logo = overlay.locator('img');
         await expect
           .poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
           .toBeGreaterThan(0);
-        expect((await logo.boundingBox())?.width).toBeCloseTo((60 * viewport.width) / 812, 1);
+        expect((await logo.boundingBox())?.width).toBeCloseTo((60 * viewport.width) / 375, 1);
       }
     } finally {
       await context.close();

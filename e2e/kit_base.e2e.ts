@@ -1,12 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { callPage, useHarness, waitForTitle } from './harness';
+import { callPage, LANDSCAPE, useHarness, waitForTitle } from './harness';
 
 interface Kit {
   events: string[];
   sounds: { path: string; volume: number; ended: boolean }[];
   pushDetail(): Promise<void>;
   pushDetailTwice(): Promise<void>;
+  pushBack(): void;
   routes(): string[];
   showDialog(variant: 'two' | 'one' | 'close' | 'input'): void;
   showLoading(text: string): void;
@@ -15,6 +16,13 @@ interface Kit {
 }
 
 const KIT = '/e2e/pages/kit_base.html';
+
+interface Box {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
 /** Where screenshots are left for a look; not compared. */
 const SHOTS = process.env.KIT_SHOTS;
 const harness = useHarness();
@@ -42,6 +50,15 @@ const scaleOf = (page: Page, selector: string) =>
     .locator(selector)
     .locator('xpath=ancestor-or-self::*[@data-tap][1]')
     .evaluate((box) => new DOMMatrix(getComputedStyle(box).transform).a);
+
+/** Taps the middle of what `selector` finds, wherever it lies at that moment. */
+async function tapMiddle(page: Page, selector: string) {
+  const box = (await page.locator(selector).boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+const PORTRAIT = { width: 375, height: 812 } as const;
+const BACK_BUTTON = '[data-role="back-detail"] [data-role="back-button"]';
 
 async function shoot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
@@ -103,6 +120,114 @@ describe('navigation in Chromium', () => {
       await back(page);
       await back(page);
       expect(await kit(page, (k) => k.routes())).toEqual(['/KitHomePage', 'dialog']);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('view layers in Chromium', () => {
+  it.each([
+    {
+      name: 'the loading overlay',
+      cover: (page: Page) => kit(page, (k) => k.showLoading('处理中，请稍后...')),
+      uncover: (page: Page) => kit(page, (k) => k.hideLoading()),
+      covered: ['/KitHomePage', '/BackDetailPage'],
+    },
+    {
+      name: 'the barrier of a dialog that may not be cancelled',
+      cover: (page: Page) => kit(page, (k) => k.showDialog('input')),
+      uncover: (page: Page) => page.locator('[data-role="right-button"]').click(),
+      covered: ['/KitHomePage', '/BackDetailPage', 'dialog'],
+    },
+    {
+      name: 'the portrait notice',
+      cover: (page: Page) => page.setViewportSize(PORTRAIT),
+      uncover: (page: Page) => page.setViewportSize(LANDSCAPE),
+      covered: ['/KitHomePage', '/BackDetailPage'],
+    },
+  ])(
+    'keeps the back bar under $name, whose tap reaches nothing below',
+    async ({ cover, uncover, covered }) => {
+      const { context, page } = await openPaused();
+      try {
+        await kit(page, (k) => k.pushBack());
+        await page.clock.runFor(300);
+        await cover(page);
+        await page.clock.runFor(450);
+
+        await tapMiddle(page, BACK_BUTTON);
+        await page.clock.runFor(300);
+        expect(await kit(page, (k) => k.routes())).toEqual(covered);
+        expect(await events(page)).toEqual([]);
+
+        await uncover(page);
+        await page.clock.runFor(300);
+        await tapMiddle(page, BACK_BUTTON);
+        await expect.poll(() => events(page)).toContain('back page closed');
+      } finally {
+        await context.close();
+      }
+    },
+  );
+
+  it('draws the portrait notice at a legible size on an upright phone', async () => {
+    const { context, page } = await harness().open(KIT, PORTRAIT);
+    try {
+      await waitForTitle(page, 'kit ready');
+      const text = page.getByText('请切换横屏使用');
+      expect(await text.evaluate((element) => getComputedStyle(element).fontSize)).toBe('20px');
+      const logo = page.locator('[data-role="portrait-notice"] img');
+      await expect
+        .poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+        .toBeGreaterThan(0);
+      expect((await logo.boundingBox())?.width).toBeCloseTo(60, 1);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('tap areas in Chromium', () => {
+  it.each([
+    {
+      name: "the dialog's 31 px close icon, 5 px to its right",
+      open: (page: Page) => kit(page, (k) => k.showDialog('close')),
+      target: '[data-role="close-icon"]',
+      at: (box: Box) => ({ x: box.x + box.width + 5, y: box.y + box.height / 2 }),
+      beyond: (box: Box) => ({ x: box.x + box.width + 8.5, y: box.y + box.height / 2 }),
+      event: 'dialog close closed: none',
+    },
+    {
+      name: 'the 38.5 px back button, 2 px below it',
+      open: (page: Page) => kit(page, (k) => k.pushBack()),
+      target: BACK_BUTTON,
+      at: (box: Box) => ({ x: box.x + box.width / 2, y: box.y + box.height + 2 }),
+      beyond: (box: Box) => ({ x: box.x + box.width / 2, y: box.y + box.height + 4.5 }),
+      event: 'back page closed',
+    },
+    {
+      name: 'a 36 px high dialog button, 3 px above it',
+      open: (page: Page) => kit(page, (k) => k.showDialog('one')),
+      target: '[data-role="right-button"] [data-role="lu-button"]',
+      at: (box: Box) => ({ x: box.x + box.width / 2, y: box.y - 3 }),
+      beyond: (box: Box) => ({ x: box.x + box.width / 2, y: box.y - 5.5 }),
+      event: 'dialog one closed: none',
+    },
+  ])('takes a tap over 44 × 44 px: $name', async ({ open, target, at, beyond, event }) => {
+    const { context, page } = await openPaused();
+    try {
+      await open(page);
+      await page.clock.runFor(450);
+      const box = (await page.locator(target).boundingBox())!;
+      const miss = beyond(box);
+      await page.mouse.click(miss.x, miss.y);
+      await page.clock.runFor(300);
+      expect(await events(page)).toEqual([]);
+
+      const hit = at(box);
+      await page.mouse.click(hit.x, hit.y);
+      await expect.poll(() => events(page)).toEqual([event]);
     } finally {
       await context.close();
     }

@@ -6,20 +6,33 @@ import type { Page } from './common_kit/navigation/page';
 import { GlobalLoadingWidget } from './common_kit/widgets/global_loading_widget';
 import { platform } from './platform/platform';
 
+/** Each layer is a stacking context of its own, so nothing drawn inside reaches above the next. */
+const layer = (order: number) => ({ position: 'absolute', inset: 0, zIndex: order }) as const;
+/** A layer over the pages lets taps through wherever its own views do not take them. */
+const overLayer = (order: number) => ({ ...layer(order), pointerEvents: 'none' }) as const;
+
 /**
- * The application root: the page stack with, above every page, the loading overlay and the
- * portrait notice; the toasts lie above them all.
+ * The application root, in one fixed order of layers: the page stack (pages and dialogs), the
+ * loading overlay, the portrait notice, and the toasts above them all.
  */
 export function MyApp({ home }: { readonly home?: Page }) {
   const { width, height } = platform.display.size.value;
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
-      <main data-role="pages" style={{ position: 'absolute', inset: 0 }}>
+      <main data-role="pages" style={layer(0)}>
         <Navigator navigatorKey={Global.navigatorKey} home={home} />
       </main>
-      <GlobalLoadingWidget />
-      {width < height && <PortraitNotice />}
-      <ToastOverlay />
+      <div data-layer="loading" style={overLayer(1)}>
+        <GlobalLoadingWidget />
+      </div>
+      {width < height && (
+        <div data-layer="portrait" style={overLayer(2)}>
+          <PortraitNotice />
+        </div>
+      )}
+      <div data-layer="toasts" style={overLayer(3)}>
+        <ToastOverlay />
+      </div>
     </div>
   );
 }

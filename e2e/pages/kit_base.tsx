@@ -16,6 +16,7 @@ import { mountApp } from '../../src/platform/display/app_mount';
 import { installPlatform } from '../../src/platform/platform';
 import { WidgetOnTapExtensions as GameTapExtensions } from '../../src/revadevov_izivud/common/widget_ext';
 import * as router from '../../src/router';
+import { BackDetailPage } from './back_detail_page';
 
 interface SoundCall {
   path: string;
@@ -157,6 +158,9 @@ const kit = {
   sounds: audio.calls,
   pushDetail,
   pushDetailTwice: () => Promise.all([pushDetail(), pushDetail()]),
+  pushBack(): void {
+    void router.push(new BackDetailPage()).then(() => events.push('back page closed'));
+  },
   routes: () => Global.navigatorKey.currentState?.history.map((route) => route.name ?? 'dialog') ?? [],
   showDialog(variant: string): void {
     void LuDoubleDialog.show<unknown>(globalContextNotNull(), '温馨提示', dialogs[variant]).then((result) =>

@@ -34,6 +34,7 @@ import { installPlatform, platform } from '../../src/platform/platform';
 import { BLContainer as GameBLContainer } from '../../src/revadevov_izivud/common/widget/bl_container';
 import { BLTextView as GameBLTextView } from '../../src/revadevov_izivud/common/widget/bl_text_view';
 import * as router from '../../src/router';
+import { BackDetailPage } from './back_detail_page';
 
 installPlatform(createBrowserPlatform());
 installImageLoaderPlaceholder();
@@ -377,17 +378,6 @@ class KitViewsPage extends Page {
   static readonly typeName = 'KitViewsPage';
   build() {
     return <Scenes />;
-  }
-}
-
-class BackDetailPage extends Page {
-  static readonly typeName = 'BackDetailPage';
-  build() {
-    return (
-      <div data-role="back-detail" style={{ position: 'absolute', inset: 0, background: '#fae7c4' }}>
-        <BackBarWidget />
-      </div>
-    );
   }
 }
 

@@ -10,6 +10,9 @@ export function setGlobalClickCallback(callback: () => void): void {
   globalClickCallback = callback;
 }
 
+/** The smallest square, in logical pixels, that a control takes taps over, however small it is drawn. */
+const MIN_TAP_SIZE = 44;
+
 /** The kit's press: down to 0.9, springing back with a slight overshoot. */
 const KIT_PRESS: PressFeedback = {
   pressedScale: 0.9,
@@ -43,6 +46,7 @@ export const WidgetOnTapExtensions = {
         afterTap={() => globalClickCallback?.()}
         onLongPress={options.onLongPressCallback}
         press={options.anim === false ? null : KIT_PRESS}
+        minTapSize={MIN_TAP_SIZE}
         style={options.style}
       >
         {view}

@@ -31,7 +31,14 @@ function RouteHost({ route, covered }: { route: Route; covered: boolean }) {
     <div
       data-route={route.name ?? 'dialog'}
       inert={leaving}
-      style={{ position: 'absolute', inset: 0, visibility: covered ? 'hidden' : undefined }}
+      // Each route is a stacking context of its own: whatever a page raises stays under the
+      // dialogs and pages above it.
+      style={{
+        position: 'absolute',
+        inset: 0,
+        isolation: 'isolate',
+        visibility: covered ? 'hidden' : undefined,
+      }}
     >
       <RouteScope.Provider value={route.context}>{route.buildTransitions(page)}</RouteScope.Provider>
     </div>

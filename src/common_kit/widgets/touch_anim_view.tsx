@@ -20,6 +20,11 @@ export interface TouchAnimViewProps {
   readonly onLongPress?: () => void;
   /** None: the view keeps its size while pressed. */
   readonly press: PressFeedback | null;
+  /**
+   * Taps count over at least this square (logical pixels) centred on the box, also where the
+   * view draws nothing; what is drawn does not change.
+   */
+  readonly minTapSize?: number;
   /** Places the tappable box; a transform of its own is replaced while pressed. */
   readonly style?: JSX.CSSProperties;
   readonly children: ComponentChildren;
@@ -56,7 +61,15 @@ const claimedDowns = new WeakSet<Event>();
  * feedback: it scales towards `pressedScale` on pointer down, back to 1 on release, cancel or
  * when the pointer leaves the 16 × 16 square around the press point.
  */
-export function TouchAnimView({ onTap, afterTap, onLongPress, press, style, children }: TouchAnimViewProps) {
+export function TouchAnimView({
+  onTap,
+  afterTap,
+  onLongPress,
+  press,
+  minTapSize,
+  style,
+  children,
+}: TouchAnimViewProps) {
   const [scale] = useState(() => new AnimatedValue(1));
   const gesture = useRef<Gesture | null>(null);
   useEffect(
@@ -158,16 +171,38 @@ export function TouchAnimView({ onTap, afterTap, onLongPress, press, style, chil
   };
 
   const s = scale.value.value;
+  const tapArea = minTapSize === undefined ? undefined : `max(100%, ${minTapSize}px)`;
   return (
     <div
       data-tap=""
-      style={{ cursor: 'pointer', ...style, ...(s === 1 ? {} : { transform: `scale(${s})` }) }}
+      style={{
+        // The box holds its tap area and, as a stacking context of its own, keeps it under the view.
+        ...(tapArea ? { position: 'relative', zIndex: 0 } : {}),
+        cursor: 'pointer',
+        ...style,
+        ...(s === 1 ? {} : { transform: `scale(${s})` }),
+      }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerCancel}
       onLostPointerCapture={onPointerCancel}
     >
+      {tapArea && (
+        <span
+          data-role="tap-area"
+          aria-hidden="true"
+          style={{
+            position: 'absolute',
+            left: '50%',
+            top: '50%',
+            width: tapArea,
+            height: tapArea,
+            transform: 'translate(-50%, -50%)',
+            zIndex: -1,
+          }}
+        />
+      )}
       {children}
     </div>
   );
