@@ -12,7 +12,8 @@ interface ImageCase {
 interface Views {
   events: string[];
   phoneText(): string;
-  show(kind: 'gallery' | 'pixels'): void;
+  show(kind: 'gallery' | 'pixels' | 'extensions'): void;
+  showBlur(clip: boolean): void;
   showBean(start: number, score: number, delay: number): void;
   setCredits(credits: number): void;
   showImages(cases: readonly ImageCase[]): Promise<void>;
@@ -347,6 +348,144 @@ describe('exact sizes and colours in Chromium', () => {
       }
       expect(red).toBeGreaterThan(100);
       expect(gold).toBeGreaterThan(100);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('view extensions in Chromium', () => {
+  /** How far from its place (the middle of its 100 px square) the entering view is drawn, and how. */
+  const entrance = async (page: Page, role: string) => {
+    const place = await box(page.locator(`[data-role="${role}"]`));
+    const view = page.locator(`[data-role="${role}"] [data-role="anim-in"]`);
+    const drawn = await box(view);
+    return {
+      offset: Number((drawn.y + drawn.height / 2 - (place.y + 50)).toFixed(1)),
+      width: Number(drawn.width.toFixed(1)),
+      opacity: Number(await view.evaluate((element) => getComputedStyle(element).opacity)),
+    };
+  };
+
+  it.each([
+    {
+      name: 'scaled and moved: 85 px below at 0.6 of its size, invisible, in place after 1142 ms',
+      role: 'anim-scale-move',
+      start: { offset: 85, width: 60, opacity: 0 },
+      settled: 1142,
+    },
+    {
+      name: 'at speed 1.2 from above without the fade: 85 px above and visible, in place after 1666 ms',
+      role: 'anim-drop',
+      start: { offset: -85, width: 100, opacity: 1 },
+      settled: 1666,
+    },
+    {
+      name: 'with a delay of 150 ms: 85 px below and invisible, in place 1142 ms after the delay',
+      role: 'anim-delayed',
+      start: { offset: 85, width: 100, opacity: 0 },
+      settled: 150 + 1142,
+    },
+  ])('lets a view enter $name', async ({ role, start, settled }) => {
+    const { context, page } = await open();
+    try {
+      await views(page, (v) => v.show('extensions'));
+      expect(await entrance(page, role)).toEqual(start);
+      await page.clock.runFor(settled);
+      expect(await entrance(page, role)).toEqual({ offset: 0, width: 100, opacity: 1 });
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('holds a delayed view at its start while an undelayed one moves, and fades in over 685 ms', async () => {
+    const { context, page } = await open();
+    try {
+      await views(page, (v) => v.show('extensions'));
+      await page.clock.runFor(149);
+      expect(await entrance(page, 'anim-delayed')).toEqual({ offset: 85, width: 100, opacity: 0 });
+      const moving = await entrance(page, 'anim-scale-move');
+      expect(moving.offset).toBeLessThan(85);
+      expect(moving.width).toBeGreaterThan(60);
+
+      await page.clock.runFor(684 - 149);
+      expect((await entrance(page, 'anim-scale-move')).opacity).toBeLessThan(1);
+      await page.clock.runFor(1);
+      expect((await entrance(page, 'anim-scale-move')).opacity).toBe(1);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('sizes a view to a height alone, its width left to the view, or to both sides', async () => {
+    const { context, page } = await open();
+    try {
+      await views(page, (v) => v.show('extensions'));
+      const sizes = async (role: string) =>
+        Promise.all(
+          [
+            `[data-role="${role}"] [data-role="sized-box"]`,
+            `[data-role="${role}"] [data-role="sized-box"] > div`,
+          ].map(async (selector) => {
+            const found = await box(page.locator(selector));
+            return [found.width, found.height];
+          }),
+        );
+      expect(await sizes('sized-height')).toEqual([
+        [70, 30],
+        [70, 30],
+      ]);
+      expect(await sizes('sized-both')).toEqual([
+        [40, 20],
+        [40, 20],
+      ]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('draws a scroll view without its scroll bar, still scrolling', async () => {
+    const { context, page } = await open();
+    try {
+      await views(page, (v) => v.show('extensions'));
+      const scrollView = (role: string) => page.locator(`[data-role="${role}"] [data-role="scroll-view"]`);
+      const bars = (role: string) =>
+        scrollView(role).evaluate((element) => getComputedStyle(element).scrollbarWidth);
+      expect(await bars('scroll-plain')).toBe('auto');
+      expect(await bars('scroll-dismissed')).toBe('none');
+      expect(
+        await scrollView('scroll-dismissed').evaluate((element) => {
+          element.scrollTop = 120;
+          return element.scrollTop;
+        }),
+      ).toBe(120);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it.each([
+    { name: 'inside the view alone', show: (v: Views) => v.showBlur(true), outsideBlurred: false },
+    {
+      name: 'beyond the view without the clip',
+      show: (v: Views) => v.showBlur(false),
+      outsideBlurred: true,
+    },
+  ])('blurs what lies behind $name', async ({ show, outsideBlurred }) => {
+    const { context, page } = await open();
+    try {
+      await views(page, show);
+      const view = await box(page.locator('[data-role="blur-box"]'));
+      /** Lightest minus darkest of 16 pixels across the stripes: 255 sharp, under half that blurred. */
+      const contrast = async (x: number) => {
+        const at = await pixels(page, { x, y: view.y + 60, width: 16, height: 1 });
+        const levels = Array.from({ length: 16 }, (_, index) => at(index, 0)[0]);
+        return Math.max(...levels) - Math.min(...levels);
+      };
+      expect(await contrast(view.x + 52)).toBeLessThan(128);
+      const outside = await contrast(view.x - 60);
+      if (outsideBlurred) expect(outside).toBeLessThan(128);
+      else expect(outside).toBe(255);
     } finally {
       await context.close();
     }

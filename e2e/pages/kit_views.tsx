@@ -1,6 +1,7 @@
 // Test-only page: the kit's views on one screen, and each on its own for exact checks, driven from Playwright.
 import { signal } from '@preact/signals';
 import type { ComponentChild } from 'preact';
+import { ScrollViewExt } from '../../src/app/ext/scroll_view_ext';
 import { WidgetExt } from '../../src/app/ext/widget_ext';
 import { AccountStore } from '../../src/app/store/account_store';
 import { installClickSound } from '../../src/app/utils/click_sound';
@@ -56,6 +57,8 @@ type Scene =
   | { readonly kind: 'blank' }
   | { readonly kind: 'gallery' }
   | { readonly kind: 'pixels' }
+  | { readonly kind: 'extensions' }
+  | { readonly kind: 'blur'; readonly clip: boolean }
   | { readonly kind: 'bean'; readonly start: number; readonly score: number; readonly delay: number }
   | { readonly kind: 'images'; readonly cases: readonly ImageCase[]; readonly bytes: Uint8Array | undefined };
 
@@ -311,6 +314,71 @@ function Pixels() {
   );
 }
 
+const square = (color: string) => <div style={{ width: '100px', height: '100px', background: color }} />;
+
+const scrollList = () => (
+  <div data-role="scroll-view" style={{ width: '120px', height: '80px', overflowY: 'auto' }}>
+    <div style={{ height: '300px', background: 'linear-gradient(#de8432, #3a86de)' }} />
+  </div>
+);
+
+/** The view extensions, each at a fixed place on white. */
+function Extensions() {
+  return (
+    <div style={{ position: 'absolute', inset: 0, background: '#ffffff' }}>
+      {abs(
+        40,
+        120,
+        WidgetOnTapExtensions.animIn(square('#de8432'), { enableScale: true }),
+        'anim-scale-move',
+      )}
+      {abs(
+        200,
+        120,
+        WidgetOnTapExtensions.animIn(square('#3a86de'), { moveReverse: true, enableFade: false, speed: 1.2 }),
+        'anim-drop',
+      )}
+      {abs(360, 120, WidgetOnTapExtensions.animIn(square('#b06b23'), { delayMs: 150 }), 'anim-delayed')}
+      {abs(
+        520,
+        20,
+        WidgetOnTapExtensions.size(<div style={{ width: '70px', background: '#de8432' }} />, { height: 30 }),
+        'sized-height',
+      )}
+      {abs(
+        520,
+        70,
+        WidgetOnTapExtensions.size(<div style={{ background: '#3a86de' }} />, { width: 40, height: 20 }),
+        'sized-both',
+      )}
+      {abs(660, 20, scrollList(), 'scroll-plain')}
+      {abs(660, 140, ScrollViewExt.dismissScrollBar(scrollList()), 'scroll-dismissed')}
+    </div>
+  );
+}
+
+/** Sharp black and white stripes under an empty box that blurs what lies behind it. */
+function Blur({ clip }: { readonly clip: boolean }) {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: 'repeating-linear-gradient(to right, #000000 0 4px, #ffffff 4px 8px)',
+      }}
+    >
+      {abs(
+        320,
+        120,
+        WidgetOnTapExtensions.blurBackground(<div style={{ width: '120px', height: '120px' }} />, 6, {
+          clip,
+        }),
+        'blur-box',
+      )}
+    </div>
+  );
+}
+
 function Images({
   cases,
   bytes,
@@ -358,6 +426,10 @@ function Scenes() {
       return <Gallery />;
     case 'pixels':
       return <Pixels />;
+    case 'extensions':
+      return <Extensions />;
+    case 'blur':
+      return <Blur clip={current.clip} />;
     case 'bean':
       return (
         <div style={{ position: 'absolute', inset: 0, background: '#de8432' }}>
@@ -389,8 +461,11 @@ async function assetBytes(path: string): Promise<Uint8Array> {
 const views = {
   events,
   phoneText: () => phone.text.value,
-  show(kind: 'gallery' | 'pixels'): void {
+  show(kind: 'gallery' | 'pixels' | 'extensions'): void {
     scene.value = { kind };
+  },
+  showBlur(clip: boolean): void {
+    scene.value = { kind: 'blur', clip };
   },
   showBean(start: number, score: number, delay: number): void {
     scene.value = { kind: 'bean', start, score, delay };

@@ -59,6 +59,29 @@ export const WidgetOnTapExtensions = {
     return <AnimInView options={options}>{view}</AnimInView>;
   },
 
+  /** The view in a box of the given size; a side not given follows the view. */
+  size(
+    view: ComponentChild,
+    { width, height }: { readonly width?: number | null; readonly height?: number | null },
+  ): ComponentChild {
+    return (
+      <div
+        data-role="sized-box"
+        style={{
+          // One cell that the view fills, shrinking below its own size when the box is smaller.
+          display: 'inline-grid',
+          verticalAlign: 'top',
+          gridTemplateColumns: 'minmax(0, 1fr)',
+          gridTemplateRows: 'minmax(0, 1fr)',
+          ...(width == null ? {} : { width: `${width}px` }),
+          ...(height == null ? {} : { height: `${height}px` }),
+        }}
+      >
+        {view}
+      </div>
+    );
+  },
+
   /** The view clipped to its own box with the same circular radius on every corner. */
   clipRRectAll(view: ComponentChild, radius: number): ComponentChild {
     return (
@@ -78,12 +101,28 @@ export const WidgetOnTapExtensions = {
 
   /**
    * The view over a Gaussian blur (sigma in logical pixels) of whatever lies behind it, limited
-   * to the view's box.
+   * to the view's box unless `clip` is false.
    */
-  blurBackground(view: ComponentChild, sigma: number): ComponentChild {
+  blurBackground(
+    view: ComponentChild,
+    sigma: number,
+    { clip = true }: { readonly clip?: boolean } = {},
+  ): ComponentChild {
     const blur = `blur(${sigma}px)`;
+    const filter = { backdropFilter: blur, WebkitBackdropFilter: blur };
+    if (clip) {
+      return (
+        <div data-role="blur-background" style={filter}>
+          {view}
+        </div>
+      );
+    }
+    // A CSS backdrop is blurred only inside the filtering box, so the unclipped blur is a layer
+    // behind the view that covers the screen (or the nearest transformed view, the frame that CSS
+    // gives fixed boxes) and takes no taps.
     return (
-      <div data-role="blur-background" style={{ backdropFilter: blur, WebkitBackdropFilter: blur }}>
+      <div data-role="blur-background" style={{ position: 'relative', isolation: 'isolate' }}>
+        <div style={{ position: 'fixed', inset: 0, zIndex: -1, pointerEvents: 'none', ...filter }} />
         {view}
       </div>
     );

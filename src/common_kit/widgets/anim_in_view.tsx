@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useLayoutEffect, useState } from 'preact/hooks';
 import { platform } from '../../platform/platform';
 import { AnimationController } from '../utils/animation_controller';
 import { cubic } from '../utils/curves';
@@ -48,7 +48,8 @@ export function AnimInView({
     short: new AnimationController({ duration: Math.trunc(1200 / speed) }),
     long: new AnimationController({ duration: Math.trunc(2000 / speed) }),
   }));
-  useEffect(() => {
+  // Timed from the insertion itself, not from the frame after it.
+  useLayoutEffect(() => {
     const start = platform.clock.setTimeout(() => {
       void controllers.short.forward();
       void controllers.long.forward();
@@ -62,9 +63,11 @@ export function AnimInView({
 
   const short = controllers.short.value.value;
   const long = SETTLE(controllers.long.value.value);
+  // The move wraps the scale: its 85 px are screen pixels, not shrunk with the view. CSS applies
+  // the rightmost function first, so the move comes first in the list.
   const transforms: string[] = [];
-  if (enableScale) transforms.push(`scale(${fromScale + (1 - fromScale) * long})`);
   if (enableMove) transforms.push(`translateY(${(moveReverse ? -MOVE_FROM : MOVE_FROM) * (1 - long)}px)`);
+  if (enableScale) transforms.push(`scale(${fromScale + (1 - fromScale) * long})`);
   return (
     <div
       data-role="anim-in"
