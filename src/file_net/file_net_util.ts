@@ -2,7 +2,6 @@ import { unzipSync } from 'fflate';
 import { StringExt } from '../common_kit/extensions/string_ext';
 import { Exception, errorText } from '../common_kit/utils/exception';
 import { platform } from '../platform/platform';
-import { BareHttp } from './bare_http';
 import { FilePathManager } from './file_path_manager';
 import { FileUtil } from './file_util';
 import { RandomLetters } from './random_letters';
@@ -45,7 +44,7 @@ export const FileNetUtil = {
         StringExt.logD('FileNetUtil.download：refused a package address that is not https');
         return undefined;
       }
-      const response = await BareHttp.send({
+      const response = await platform.http.send({
         url,
         method: 'GET',
         onReceiveProgress: (received, total) => {
