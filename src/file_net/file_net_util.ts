@@ -1,4 +1,3 @@
-import { unzipSync } from 'fflate';
 import { StringExt } from '../common_kit/extensions/string_ext';
 import { Exception, errorText } from '../common_kit/utils/exception';
 import { platform } from '../platform/platform';
@@ -6,11 +5,12 @@ import { FilePathManager } from './file_path_manager';
 import { FileUtil } from './file_util';
 import { RandomLetters } from './random_letters';
 import { HsTosUtil } from './tos/hs_tos_util';
+import { ZipDirectory } from './zip_directory';
 
 /** Whether the bytes read as a zip archive: its directory is there and whole. */
 function isZipArchive(bytes: Uint8Array): boolean {
   try {
-    unzipSync(bytes, { filter: () => false });
+    ZipDirectory.read(bytes);
     return true;
   } catch {
     return false;
