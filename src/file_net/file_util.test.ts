@@ -239,7 +239,7 @@ describe('FileUtil.unzipFile', () => {
   });
 
   it('stops inflating as soon as the package passes the limit', async () => {
-    // 1.7 MB that would inflate to 269 MB; the first pieces already pass 1 MB.
+    // 1.7 MB that would inflate to 269 MB; the first chunks already pass 1 MB.
     const bomb = handMadeZip([{ name: 'bomb.bin', data: deflatedZeros(1_044_500), method: 8, size: 0 }]);
     await files().writeBytes('/temporary/bomb.zip', bomb);
     const progress: number[] = [];

@@ -12,41 +12,41 @@ const DEFLATED = 8;
  * Compressed bytes handed to the inflater at a time. Deflate expands a byte at most about a
  * thousandfold, so the budget is checked after at most about 16 MB of output.
  */
-const PIECE = 16 * 1024;
+const CHUNK = 16 * 1024;
 /** Below both sizes a worker costs more to start than inflating here does (the rules of fflate's own unzip). */
 const WORKER_FROM_COMPRESSED = 320_000;
 const WORKER_FROM_DECLARED = 512 * 1024;
 
-/** Inflates one piece at a time: the output of `push` is what that piece gave. */
-interface PieceInflater {
-  push(piece: Uint8Array, final: boolean): Promise<Uint8Array>;
+/** Inflates one chunk at a time: the output of `push` is what that chunk gave. */
+interface ChunkInflater {
+  push(chunk: Uint8Array, final: boolean): Promise<Uint8Array>;
   end(): void;
 }
 
 /** Inflates on a worker, off the UI loop. */
-function workerInflater(): PieceInflater {
+function workerInflater(): ChunkInflater {
   let answer: ((error: Error | null, output: Uint8Array) => void) | undefined;
   const inflater = new AsyncInflate((error, output) => answer?.(error, output));
   return {
-    push: (piece, final) =>
+    push: (chunk, final) =>
       new Promise((resolve, reject) => {
         answer = (error, output) => (error ? reject(error) : resolve(output));
         // The worker takes over the buffer it is sent, so it gets a copy, not a view of the archive.
-        inflater.push(piece.slice(), final);
+        inflater.push(chunk.slice(), final);
       }),
     end: () => inflater.terminate(),
   };
 }
 
 /** Inflates on the calling loop, for entries too small to be worth a worker. */
-function localInflater(): PieceInflater {
+function localInflater(): ChunkInflater {
   let output = new Uint8Array(0);
   const inflater = new Inflate((data) => {
     output = data;
   });
   return {
-    push: async (piece, final) => {
-      inflater.push(piece, final);
+    push: async (chunk, final) => {
+      inflater.push(chunk, final);
       return output;
     },
     end: () => {},
@@ -63,17 +63,17 @@ async function inflate(
   const inflater = useWorker ? workerInflater() : localInflater();
   const chunks: Uint8Array[] = [];
   try {
-    for (let offset = 0; offset < data.length; offset += PIECE) {
-      const piece = data.subarray(offset, offset + PIECE);
+    for (let offset = 0; offset < data.length; offset += CHUNK) {
+      const chunk = data.subarray(offset, offset + CHUNK);
       let output: Uint8Array;
       try {
-        output = await inflater.push(piece, offset + PIECE >= data.length);
+        output = await inflater.push(chunk, offset + CHUNK >= data.length);
       } catch (error) {
         throw new Exception(UnzipText.damaged, { cause: error });
       }
       budget.spend(output.length);
       chunks.push(output);
-      onConsumed(piece.length);
+      onConsumed(chunk.length);
     }
   } finally {
     inflater.end();
