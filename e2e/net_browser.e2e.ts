@@ -1,6 +1,8 @@
-import { unzipSync } from 'fflate';
+import { strToU8, unzipSync, zipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
+import { ApiReply } from '../server/api_reply';
 import { DEMO_PHONE } from '../server/demo/demo_accounts';
+import { SeededRandom } from '../server/demo/seeded_random';
 import type { JsonObject } from '../src/app/base/json_fields';
 import { callPage, useHarness, waitForTitle } from './harness';
 
@@ -11,6 +13,7 @@ interface NetProbe {
   disconnect(): void;
   writeTimingFile(name: string, text: string): Promise<void>;
   reportLogs(): Promise<{ toast: string | undefined; loading: boolean }>;
+  installPackage(url: string): Promise<{ sizes: Record<string, number>; progress: number[] }>;
 }
 
 const PROBE = '/e2e/pages/net_probe.html';
@@ -56,6 +59,31 @@ describe('server access in Chromium', () => {
       await probe((net) => net.disconnect());
       await expect.poll(() => server.userStatus.connections().at(-1)?.closeCode).toBe(1000);
       expect(await probe((net) => net.statuses)).toEqual([true, false]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('downloads a game package and unpacks it, its large entry on a worker', async () => {
+    const { server } = harness();
+    const random = new SeededRandom(5);
+    // Random bytes hardly compress: an entry this large is inflated off the page's loop.
+    const frames = Uint8Array.from({ length: 600_000 }, () => random.int(0, 255));
+    const bytes = zipSync({
+      'index.json': strToU8('{"name":"game"}'),
+      'img/': new Uint8Array(0),
+      'img/frames.bin': frames,
+    });
+    server.api.route('GET', 'test/packages/game.zip', () => ApiReply.text(bytes, 200, 'application/zip'));
+    const { context, page } = await harness().open(PROBE);
+    try {
+      await waitForTitle(page, 'net ready');
+      const outcome = await page.evaluate(
+        (url) => (window as unknown as { net: NetProbe }).net.installPackage(url),
+        `${server.origin}/test/packages/game.zip`,
+      );
+      expect(outcome.sizes).toEqual({ 'index.json': 15, 'img/frames.bin': 600_000 });
+      expect(outcome.progress.at(-1)).toBe(1);
     } finally {
       await context.close();
     }

@@ -28,7 +28,7 @@ function signedPut(key = 'zentopix/logs/a.zip'): Put {
   return {
     url,
     headers: {
-      'x-tos-date': signed.Date!,
+      'x-tos-date': signed['x-tos-date']!,
       'x-tos-security-token': signed['x-tos-security-token']!,
       Authorization: signed.Authorization!,
     },
@@ -93,7 +93,22 @@ describe('ObjectStorage', () => {
       403,
       'InvalidAccessKeyId',
     ],
+    [
+      'an x-tos header it did not sign',
+      (put) => (put.headers['x-tos-meta-note'] = 'added on the way'),
+      403,
+      'AccessDenied',
+    ],
     ['no signing time', (put) => delete put.headers['x-tos-date'], 403, 'AccessDenied'],
+    [
+      'the signing time as "Date" only',
+      (put) => {
+        put.headers.Date = put.headers['x-tos-date']!;
+        delete put.headers['x-tos-date'];
+      },
+      403,
+      'AccessDenied',
+    ],
     ['no Authorization', (put) => delete put.headers.Authorization, 403, 'AccessDenied'],
     [
       'a bucket it does not have',

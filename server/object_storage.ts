@@ -15,8 +15,6 @@ const AUTHORIZATION = new RegExp(
   `^${ALGORITHM} Credential=([^/,\\s]+)/(\\d{8})/([^/,\\s]+)/tos/request, SignedHeaders=([a-z0-9;-]+), Signature=([0-9a-f]{64})$`,
 );
 const LONG_TIME = /^(\d{4})(\d{2})(\d{2})T(\d{2})(\d{2})(\d{2})Z$/;
-/** Every signature names these: without them one could be replayed on another bucket or credential. */
-const REQUIRED_SIGNED = ['host', 'x-tos-security-token'];
 
 /** Temporary credentials for one bucket, as the application server hands them out. */
 export interface StorageGrant {
@@ -109,7 +107,7 @@ export class ObjectStorage {
     if (headers['x-tos-security-token'] !== grant.stToken) {
       return refusal(403, 'InvalidSecurityToken', 'the security token does not belong to the access key');
     }
-    const longTime = headers['x-tos-date'] ?? headers.date ?? '';
+    const longTime = headers['x-tos-date'] ?? '';
     const signedAt = parseLongTime(longTime);
     if (signedAt === undefined) return refusal(403, 'AccessDenied', 'missing or malformed x-tos-date');
     if (scopeDate !== longTime.slice(0, 8) || region !== grant.region) {
@@ -118,12 +116,12 @@ export class ObjectStorage {
     if (Math.abs(this.now() - signedAt) > MAX_SKEW_MS) {
       return refusal(403, 'RequestTimeTooSkewed', 'the signature has expired');
     }
-    const signed = signedList!.split(';');
-    if (
-      REQUIRED_SIGNED.some((name) => !signed.includes(name)) ||
-      signed.some((name) => !Object.hasOwn(headers, name))
-    ) {
-      return refusal(403, 'AccessDenied', 'the signed headers are incomplete');
+    // Host and every "x-tos" header that arrived are signed, so none can be added or dropped on the way.
+    const signed = Object.keys(headers)
+      .filter((name) => name === 'host' || name.startsWith('x-tos'))
+      .sort();
+    if (signedList !== signed.join(';')) {
+      return refusal(403, 'AccessDenied', 'the signed headers are not host and every x-tos header');
     }
 
     const canonicalHeaders = signed.map((name) => `${name}:${headers[name]!.trim()}\n`).join('');

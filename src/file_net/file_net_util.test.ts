@@ -1,10 +1,12 @@
 import { strToU8, zipSync } from 'fflate';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiReply } from '../../server/api_reply';
 import { SeededRandom } from '../../server/demo/seeded_random';
 import type { Fault } from '../../server/fault_script';
 import { closedPort } from '../app/net/net_test_fixture';
 import { Exception } from '../common_kit/utils/exception';
+import { FetchTransport } from '../platform/http/browser_http';
+import { installPlatform } from '../platform/platform';
 import { FileNetUtil } from './file_net_util';
 import { RandomLetters } from './random_letters';
 import { demoCredentials, useStandInStorage } from './storage_test_fixture';
@@ -65,7 +67,7 @@ describe('FileNetUtil.upload', () => {
       'content-length': String(PACKAGE_BYTES.length),
     });
     expect(put?.headers.authorization).toMatch(
-      /^TOS4-HMAC-SHA256 Credential=AKLT-STAND-IN-TEST-\w+\/20250101\/cn-beijing\/tos\/request, SignedHeaders=host;x-tos-security-token, Signature=[0-9a-f]{64}$/,
+      /^TOS4-HMAC-SHA256 Credential=AKLT-STAND-IN-TEST-\w+\/20250101\/cn-beijing\/tos\/request, SignedHeaders=host;x-tos-date;x-tos-security-token, Signature=[0-9a-f]{64}$/,
     );
   });
 
@@ -215,5 +217,87 @@ describe('FileNetUtil.download', () => {
     expect(FileNetUtil.getRandomStr()).toBe('q'.repeat(20));
     RandomLetters.source = () => 0.999_999;
     expect(FileNetUtil.getRandomStr()).toBe('M'.repeat(20));
+  });
+});
+
+describe('transfer time limits', () => {
+  /** Longer than any test runs: the stand-in holds its answer until the client gives up. */
+  const HELD_MS = 120_000;
+
+  beforeEach(() => {
+    // The time limits run on the device's fake clock; the sockets stay real.
+    installPlatform({ ...net.device, http: new FetchTransport(net.device.clock) });
+    net.server.api.route('GET', 'test/held/:name', () =>
+      ApiReply.text(PACKAGE_BYTES, 200, 'application/zip'),
+    );
+  });
+
+  /**
+   * Starts `transfer` and, once the stand-in holds its request and the client waits on a `limitMs`
+   * timer, moves the fake clock: still waiting 1 ms before the limit, over at the limit.
+   */
+  async function settleAtLimit<T>(
+    path: string,
+    limitMs: number,
+    transfer: () => Promise<T>,
+  ): Promise<PromiseSettledResult<T>> {
+    const clock = net.device.clock;
+    const timers = vi.spyOn(clock, 'setTimeout');
+    let outcome: PromiseSettledResult<T> | undefined;
+    transfer().then(
+      (value) => {
+        outcome = { status: 'fulfilled', value };
+      },
+      (reason: unknown) => {
+        outcome = { status: 'rejected', reason };
+      },
+    );
+    await vi.waitFor(() => {
+      expect(net.server.log.filter((request) => request.path === path)).not.toEqual([]);
+      expect(timers.mock.calls.some(([, ms]) => ms === limitMs)).toBe(true);
+    });
+    await clock.advanceAsync(limitMs - 1);
+    expect(outcome).toBeUndefined();
+    await clock.advanceAsync(1);
+    await vi.waitFor(() => expect(outcome).toBeDefined());
+    return outcome!;
+  }
+
+  it.each<[string, 'delay' | 'stall', number]>([
+    ['no reply headers come within 15 s', 'delay', 15_000],
+    ['the body stalls for 30 s', 'stall', 30_000],
+  ])('a package download answers nothing when %s', async (_case, kind, limitMs) => {
+    net.server.faults.add('test/held/game.zip', { kind, ms: HELD_MS });
+    const outcome = await settleAtLimit('test/held/game.zip', limitMs, () =>
+      FileNetUtil.download(`${net.server.origin}/test/held/game.zip`, () => {}, 'game'),
+    );
+    expect(outcome).toEqual({ status: 'fulfilled', value: undefined });
+    expect(await files().list('/temporary/download')).toEqual([]);
+  });
+
+  it.each<[string, () => void, 'delay' | 'stall', number, string]>([
+    [
+      'no reply headers come within 15 s',
+      () => configure(),
+      'delay',
+      15_000,
+      '上传失败：网络连接超时，请稍后重试',
+    ],
+    [
+      'the body of the reply stalls for 30 s',
+      // The storage's refusal has a body that can stall.
+      () => configure(async () => demoCredentials(net.server, { secretKey: 'guessed' })),
+      'stall',
+      30_000,
+      '上传失败：\n网络响应超时，请稍后重试',
+    ],
+  ])('the log upload fails when %s', async (_case, arrange, kind, limitMs, message) => {
+    arrange();
+    storageFaults({ kind, ms: HELD_MS });
+    const outcome = await settleAtLimit(`zentopix/logs/lumiris_10001_${START}.zip`, limitMs, () =>
+      FileNetUtil.upload(LOG_PACKAGE, () => {}),
+    );
+    expect(outcome.status).toBe('rejected');
+    expect(((outcome as PromiseRejectedResult).reason as Error).message).toBe(message);
   });
 });

@@ -1,17 +1,16 @@
-import { unzipSync } from 'fflate';
 import { StringExt } from '../common_kit/extensions/string_ext';
 import { Exception, errorText } from '../common_kit/utils/exception';
 import { platform } from '../platform/platform';
-import { BareHttp } from './bare_http';
 import { FilePathManager } from './file_path_manager';
 import { FileUtil } from './file_util';
 import { RandomLetters } from './random_letters';
 import { HsTosUtil } from './tos/hs_tos_util';
+import { ZipDirectory } from './zip_directory';
 
 /** Whether the bytes read as a zip archive: its directory is there and whole. */
 function isZipArchive(bytes: Uint8Array): boolean {
   try {
-    unzipSync(bytes, { filter: () => false });
+    ZipDirectory.read(bytes);
     return true;
   } catch {
     return false;
@@ -45,7 +44,7 @@ export const FileNetUtil = {
         StringExt.logD('FileNetUtil.download：refused a package address that is not https');
         return undefined;
       }
-      const response = await BareHttp.send({
+      const response = await platform.http.send({
         url,
         method: 'GET',
         onReceiveProgress: (received, total) => {

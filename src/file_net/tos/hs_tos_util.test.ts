@@ -56,18 +56,18 @@ describe('HsTosUtil signature', () => {
     );
   });
 
-  it('answers Host, Date, the security token and Authorization, in that order', () => {
+  it('answers Host, x-tos-date, the security token and Authorization, signing the date with them', () => {
     const headers = signer().getAuthorization(new URL(URL_TEXT));
 
     expect(Object.entries(headers)).toEqual([
       ['Host', 'lumi-logs.tos-cn-beijing.example.com'],
-      ['Date', '20240307T020304Z'],
+      ['x-tos-date', '20240307T020304Z'],
       ['x-tos-security-token', 'STS-TOKEN'],
       [
         'Authorization',
         'TOS4-HMAC-SHA256 Credential=AKLTTESTKEY/20240307/cn-beijing/tos/request, ' +
-          'SignedHeaders=host;x-tos-security-token, ' +
-          'Signature=ba856fe2074da0e0e796ff1fbed5d7afe1c1df602c5693e8b4a35c5728592c8b',
+          'SignedHeaders=host;x-tos-date;x-tos-security-token, ' +
+          'Signature=5679f50d73f9896d3edb881be034154073d4739f540c278478d910197670a443',
       ],
     ]);
   });
@@ -79,7 +79,7 @@ describe('HsTosUtil signature', () => {
     vi.spyOn(clock, 'now').mockImplementation(() => reading++);
     const headers = signer().getAuthorization(new URL(URL_TEXT));
 
-    expect(headers.Date).toBe('20240307T235959Z');
+    expect(headers['x-tos-date']).toBe('20240307T235959Z');
     expect(headers.Authorization).toContain('Credential=AKLTTESTKEY/20240307/cn-beijing/tos/request,');
   });
 

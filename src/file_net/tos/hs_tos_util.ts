@@ -4,9 +4,8 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { StringExt } from '../../common_kit/extensions/string_ext';
 import { currentMilliseconds } from '../../common_kit/utils/common_util';
 import { Exception, errorText } from '../../common_kit/utils/exception';
-import { TransportError } from '../../platform/http/http';
+import { TransportError, type TransportErrorKind } from '../../platform/http/http';
 import { platform } from '../../platform/platform';
-import { BareHttp } from '../bare_http';
 import type { HsUploadToken } from './hs_upload_token';
 import { UploadResult } from './upload_result';
 import { Uploader } from './uploader';
@@ -18,18 +17,20 @@ const OBJECT_FOLDER = '/zentopix/logs';
 
 const two = (value: number): string => String(value).padStart(2, '0');
 
-/** The failure text of a PUT that produced no reply, by what went wrong. */
+/**
+ * The failure texts of a PUT that produced no reply, by what went wrong. The transport's own English
+ * message stays out of them.
+ */
+const TRANSPORT_FAILURE_TEXTS: Readonly<Record<TransportErrorKind, string>> = {
+  connectionError: '无法连接到服务器，请检查网络连接或应用联网权限',
+  connectionTimeout: '网络连接超时，请稍后重试',
+  receiveTimeout: '\n网络响应超时，请稍后重试',
+  cancel: '\n上传已取消',
+  unknown: '\n网络连接中断，请重试',
+};
+
 function failureText(error: unknown): string {
-  if (error instanceof TransportError) {
-    switch (error.kind) {
-      case 'connectionError':
-        return '无法连接到服务器，请检查网络连接或应用联网权限';
-      case 'connectionTimeout':
-        return '网络连接超时，请稍后重试';
-      case 'unknown':
-        return '\n网络连接中断，请重试';
-    }
-  }
+  if (error instanceof TransportError) return TRANSPORT_FAILURE_TEXTS[error.kind];
   return `\n${errorText(error)}`;
 }
 
@@ -53,16 +54,12 @@ export class HsTosUtil {
       const url = this.getBucketRequestUrl(objectName);
       const signed = this.getAuthorization(url);
       StringExt.logE(url.href);
-      // A browser sets "Host" and the length itself and refuses "Date" from a page, so the signing
-      // time travels as "x-tos-date"; the storage reads the host from the request line.
-      const response = await BareHttp.send({
+      // A browser sets "Host" and the length itself; the storage reads the host from the request line.
+      const { Host: _host, ...headers } = signed;
+      const response = await platform.http.send({
         url: url.href,
         method: 'PUT',
-        headers: {
-          'x-tos-date': signed.Date!,
-          'x-tos-security-token': signed['x-tos-security-token']!,
-          Authorization: signed.Authorization!,
-        },
+        headers,
         body: await platform.files.readBytes(path),
         onSendProgress: (sent, total) => {
           if (total > 0) progress(sent / total);
@@ -91,15 +88,17 @@ export class HsTosUtil {
     );
   }
 
-  /** The signed headers of a PUT to `url`: Host, Date, x-tos-security-token and Authorization. */
+  /** The signed headers of a PUT to `url`: Host, x-tos-date, x-tos-security-token and Authorization. */
   getAuthorization(url: URL): Record<string, string> {
     const credentials = this._credentials();
     const now = this.getUtcNow();
     const longTime = this.getLongTime(now);
     const shortTime = this.getShortTime(now);
+    // A browser refuses "Date" from a page, so the signing time travels as "x-tos-date", which the
+    // signing rule then signs like every "x-tos" header.
     const headers: Record<string, string> = {
       Host: url.host,
-      Date: longTime,
+      'x-tos-date': longTime,
       'x-tos-security-token': credentials.stToken,
     };
     const { canonicalHeaders, signedHeaders } = this.getCanonicalHeadersAndSignedHeaders(headers);
