@@ -1,13 +1,13 @@
 import { resolve } from 'node:path';
 import { defineConfig, mergeConfig } from 'vitest/config';
-import { loadOrCreateCertificate } from './server/tls_certificate.ts';
+import { CertificateAuthority } from './server/certificate_authority.ts';
 import viteConfig from './vite.config.ts';
 
 // Dates in tests are read in the app's home time zone; forked workers inherit it.
 process.env.TZ = 'Asia/Shanghai';
-// One stand-in certificate, made before any worker starts, which every worker's Node trusts.
+// One stand-in authority, made before any worker starts, which every worker's Node trusts.
 process.env.NODE_EXTRA_CA_CERTS = (
-  await loadOrCreateCertificate(resolve(import.meta.dirname, '.tmp/tls'))
+  await CertificateAuthority.loadOrCreate(resolve(import.meta.dirname, '.tmp/tls'))
 ).certPath;
 
 export default defineConfig((env) =>

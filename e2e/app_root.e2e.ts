@@ -31,6 +31,36 @@ describe('application root', () => {
     }
   });
 
+  it('names an icon that loads, and asks for nothing that is not there', async () => {
+    const { context, page } = await harness().open('/');
+    try {
+      const missing: string[] = [];
+      page.on('response', (response) => {
+        if (response.status() >= 400) missing.push(`${response.status()} ${response.url()}`);
+      });
+      await page.reload({ waitUntil: 'networkidle' });
+      const icons = await page.evaluate(() =>
+        Promise.all(
+          ['icon', 'apple-touch-icon'].map(async (rel) => {
+            const link = document.querySelector<HTMLLinkElement>(`link[rel="${rel}"]`);
+            if (!link) return { rel, width: 0, height: 0 };
+            const image = new Image();
+            image.src = link.href;
+            await image.decode();
+            return { rel, width: image.naturalWidth, height: image.naturalHeight };
+          }),
+        ),
+      );
+      for (const icon of icons) {
+        expect(icon.width, icon.rel).toBeGreaterThanOrEqual(180);
+        expect(icon.height, icon.rel).toBe(icon.width);
+      }
+      expect(missing).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('covers the page when the screen turns to portrait and leaves when it turns back', async () => {
     const { context, page } = await harness().open('/');
     try {

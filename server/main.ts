@@ -1,18 +1,15 @@
-import { resolve } from 'node:path';
-import { StandInServer } from './stand_in_server';
+import { DEFAULT_HOST, StandInServer } from './stand_in_server';
+import { exitOnProblem, listenProblem, readStandInSettings } from './stand_in_settings';
 
 // `npm start`: serves the built app and plays its servers until stopped.
 
-const port = Number(process.env.PORT ?? 8443);
-if (!Number.isInteger(port) || port < 0 || port > 65535)
-  throw new Error(`PORT is not a port: ${process.env.PORT}`);
-
-const server = await StandInServer.start({
-  port,
-  staticDir: resolve(process.env.STATIC_DIR ?? 'dist'),
-  certDir: resolve(process.env.CERT_DIR ?? '.tmp/tls'),
-});
-console.log(`https://localhost:${server.port}/`);
+const settings = await exitOnProblem(() => readStandInSettings());
+const server = await exitOnProblem(() =>
+  StandInServer.start(settings).catch((error: unknown) => {
+    throw listenProblem(error, settings);
+  }),
+);
+console.log(settings.host === DEFAULT_HOST ? `https://localhost:${server.port}/` : `${server.origin}/`);
 
 const stop = (): void => {
   server.close().then(

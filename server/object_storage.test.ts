@@ -110,12 +110,6 @@ describe('ObjectStorage', () => {
       'AccessDenied',
     ],
     ['no Authorization', (put) => delete put.headers.Authorization, 403, 'AccessDenied'],
-    [
-      'a bucket it does not have',
-      (put) => (put.url = bucketUrl('zentopix/logs/a.zip', 'other')),
-      404,
-      'NoSuchBucket',
-    ],
   ])('refuses %s and keeps nothing', async (_case, change, status, code) => {
     const put = signedPut();
     change(put);
@@ -132,6 +126,13 @@ describe('ObjectStorage', () => {
     const signedAt = net.device.clock.now();
     net.server.objectStorage.now = () => signedAt + minutes * MINUTE;
     expect((await send(put)).status).toBe(status);
+  });
+
+  it('has no certificate for a bucket it does not have, so a client trusting it sends nothing there', async () => {
+    const put = signedPut();
+    put.url = bucketUrl('zentopix/logs/a.zip', 'other');
+    await expect(send(put)).rejects.toMatchObject({ kind: 'connectionError' });
+    expect(net.server.objectStorage.objects()).toEqual([]);
   });
 
   it('serves nothing but a PUT', async () => {

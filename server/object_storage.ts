@@ -72,13 +72,17 @@ export class ObjectStorage {
     this.stored.clear();
   }
 
+  /** Whether `host` ("<bucket>.localhost", with or without a port) names a bucket it holds. */
+  holds(host: string): boolean {
+    const bucket = bucketOf(host);
+    return bucket !== undefined && this.holdsBucket(bucket);
+  }
+
   /** The answer to a request for a bucket host; undefined for any other host. */
   answer(request: StorageRequest): WireReply | undefined {
     const bucket = bucketOf(request.headers.host ?? '');
     if (bucket === undefined) return undefined;
-    if (!this.grants.some((grant) => grant.bucket === bucket)) {
-      return refusal(404, 'NoSuchBucket', 'no such bucket');
-    }
+    if (!this.holdsBucket(bucket)) return refusal(404, 'NoSuchBucket', 'no such bucket');
     if (request.method !== 'PUT') return refusal(405, 'MethodNotAllowed', 'only PUT of an object is served');
     const rawPath = request.rawUrl.split('?')[0] ?? '';
     const key = keyOf(rawPath);
@@ -89,6 +93,10 @@ export class ObjectStorage {
     this.stored.set(objectId(bucket, key), { bucket, key, bytes: request.body, time: this.now() });
     const etag = `"${createHash('md5').update(request.body).digest('hex')}"`;
     return { status: 200, headers: { etag }, body: Buffer.alloc(0) };
+  }
+
+  private holdsBucket(bucket: string): boolean {
+    return this.grants.some((grant) => grant.bucket === bucket);
   }
 
   /** Recomputes the signature from what arrived; a refusal, or undefined when it holds. */

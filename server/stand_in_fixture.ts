@@ -1,13 +1,10 @@
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import type { IncomingHttpHeaders } from 'node:http';
 import { request } from 'node:https';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { WebSocket } from 'ws';
 import { StandInServer, type StandInServerOptions } from './stand_in_server';
 
-// Test support for the stand-in's own tests: a server on a free port with its own certificate, and clients
-// that trust exactly that certificate.
+// Test support for the stand-in's own tests: a server on a free port, and clients that trust exactly the
+// stand-in's authority.
 
 export interface TestReply {
   readonly status: number;
@@ -18,19 +15,20 @@ export interface TestReply {
 export interface TestRequest {
   readonly headers?: Readonly<Record<string, string>>;
   readonly body?: string;
+  /** The TLS server name, when it is to differ from the Host header's. */
+  readonly servername?: string;
 }
 
 export class StandInFixture {
-  private constructor(
-    readonly server: StandInServer,
-    readonly ca: string,
-    private readonly certDir: string,
-  ) {}
+  private constructor(readonly server: StandInServer) {}
 
-  static async start(options: Omit<StandInServerOptions, 'certDir'> = {}): Promise<StandInFixture> {
-    const certDir = await mkdtemp(join(tmpdir(), 'stand-in-cert-'));
-    const server = await StandInServer.start({ ...options, certDir });
-    return new StandInFixture(server, await readFile(join(certDir, 'cert.pem'), 'utf8'), certDir);
+  static async start(options: StandInServerOptions = {}): Promise<StandInFixture> {
+    return new StandInFixture(await StandInServer.start(options));
+  }
+
+  /** The one certificate its clients trust. */
+  get ca(): string {
+    return this.server.authorityCert;
   }
 
   /** Sends `rawPath` exactly as given (no normalising), so odd paths reach the server unchanged. */
@@ -38,11 +36,12 @@ export class StandInFixture {
     return new Promise((resolve, reject) => {
       const outgoing = request(
         {
-          host: '127.0.0.1',
+          host: this.server.host,
           port: this.server.port,
           method,
           path: rawPath,
           headers: options.headers,
+          servername: options.servername,
           ca: this.ca,
         },
         (incoming) => {
@@ -70,6 +69,5 @@ export class StandInFixture {
 
   async close(): Promise<void> {
     await this.server.close();
-    await rm(this.certDir, { recursive: true, force: true });
   }
 }

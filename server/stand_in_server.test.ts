@@ -1,6 +1,8 @@
 import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
+import { request as httpsRequest } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { connect as tlsConnect } from 'node:tls';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiReply } from './api_reply';
 import { decryptReplyData } from './reply_decryption';
@@ -211,23 +213,26 @@ describe('API routes', () => {
 });
 
 describe('CORS', () => {
-  const origin = 'https://localhost:5173';
+  const own = () => [`https://localhost:${fixture.server.port}`, `https://127.0.0.1:${fixture.server.port}`];
 
   it.each([
     { name: 'an API reply', path: '/known' },
     { name: 'a 404', path: '/nothing' },
-  ])('echoes the origin and exposes security_key on $name', async ({ path }) => {
-    const reply = await fixture.request('GET', path, { headers: { origin } });
-    expect(reply.headers['access-control-allow-origin']).toBe(origin);
-    expect(reply.headers['access-control-expose-headers']).toBe('security_key');
-    expect(reply.headers.vary).toBe('Origin');
+  ])('echoes each of its own origins and exposes security_key on $name', async ({ path }) => {
+    for (const origin of own()) {
+      const reply = await fixture.request('GET', path, { headers: { origin } });
+      expect(reply.headers['access-control-allow-origin']).toBe(origin);
+      expect(reply.headers['access-control-expose-headers']).toBe('security_key');
+      expect(reply.headers.vary).toBe('Origin');
+    }
   });
 
   it('answers a preflight with 204 and the asked headers allowed, without touching scripted faults', async () => {
     fixture.server.faults.add('user/login', { kind: 'drop' });
+    const [origin] = own();
     const reply = await fixture.request('OPTIONS', '/user/login', {
       headers: {
-        origin,
+        origin: origin!,
         'access-control-request-method': 'POST',
         'access-control-request-headers': 'authorization, x-trace-id',
       },
@@ -241,8 +246,195 @@ describe('CORS', () => {
     expect(fixture.server.faults.pending()).toBe(1);
   });
 
+  it.each([
+    { name: 'another local page', origin: () => 'https://localhost:5173' },
+    { name: 'another port of 127.0.0.1', origin: () => `https://127.0.0.1:${fixture.server.port + 1}` },
+    { name: 'plain http on its port', origin: () => `http://localhost:${fixture.server.port}` },
+    { name: 'a bucket host', origin: () => `https://lumi-logs.localhost:${fixture.server.port}` },
+    { name: 'a site elsewhere', origin: () => 'https://example.com' },
+    { name: 'an opaque origin', origin: () => 'null' },
+  ])('lets $name read nothing, preflight or reply', async ({ origin }) => {
+    const preflight = await fixture.request('OPTIONS', '/user/login', {
+      headers: {
+        origin: origin(),
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type',
+      },
+    });
+    const reply = await fixture.request('GET', '/known', { headers: { origin: origin() } });
+    for (const answer of [preflight, reply]) {
+      expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+      expect(answer.headers['access-control-allow-headers']).toBeUndefined();
+      expect(answer.headers.vary).toBe('Origin');
+    }
+  });
+
   it('sends no allowed origin when the request has none', async () => {
     const reply = await fixture.request('GET', '/known');
+    expect(reply.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
+describe('request bodies', () => {
+  const MB = 1024 * 1024;
+  const bucketHost = () => `lumi-logs.localhost:${fixture.server.port}`;
+
+  /**
+   * Sends `declared` in Content-Length (or none, chunked) and then zeros until the reply comes or `total`
+   * bytes are out; gives the status and how much was sent by then.
+   */
+  function send(
+    method: string,
+    path: string,
+    options: { host?: string; declared?: number; total: number },
+  ): Promise<{ status: number; sent: number }> {
+    return new Promise((resolve, reject) => {
+      const headers: Record<string, string> = {};
+      if (options.host !== undefined) headers.host = options.host;
+      if (options.declared !== undefined) headers['content-length'] = String(options.declared);
+      let sent = 0;
+      let answered = false;
+      const outgoing = httpsRequest(
+        { host: '127.0.0.1', port: fixture.server.port, method, path, headers, ca: fixture.ca },
+        (incoming) => {
+          answered = true;
+          incoming.resume();
+          incoming.on('end', () => resolve({ status: incoming.statusCode ?? 0, sent }));
+        },
+      );
+      outgoing.on('error', (error) => {
+        if (!answered) reject(error);
+      });
+      const chunk = Buffer.alloc(64 * 1024);
+      const pump = (): void => {
+        while (!answered && sent < options.total) {
+          const part = chunk.subarray(0, Math.min(chunk.length, options.total - sent));
+          sent += part.length;
+          if (!outgoing.write(part)) {
+            outgoing.once('drain', pump);
+            return;
+          }
+        }
+        if (!answered && options.declared === undefined) outgoing.end();
+      };
+      pump();
+    });
+  }
+
+  it('takes an API body of exactly 1 MB', async () => {
+    let size = 0;
+    fixture.server.api.route('POST', 'sized', (request) => {
+      size = Buffer.byteLength(request.body);
+      return ApiReply.ok(null);
+    });
+    expect((await send('POST', '/sized', { total: MB })).status).toBe(200);
+    expect(size).toBe(MB);
+  });
+
+  it('stops reading an API body at the first byte over 1 MB and answers 413', async () => {
+    let called = false;
+    fixture.server.api.route('POST', 'sized', () => {
+      called = true;
+      return ApiReply.ok(null);
+    });
+    const reply = await send('POST', '/sized', { total: 64 * MB });
+    expect(reply.status).toBe(413);
+    expect(reply.sent).toBeLessThan(64 * MB);
+    expect(called).toBe(false);
+  });
+
+  it.each([
+    { name: 'an API request', host: undefined, declared: MB + 1 },
+    { name: 'an upload', host: 'bucket', declared: 64 * MB + 1 },
+  ])('refuses $name whose declared length is over its limit before reading any of it', async (row) => {
+    const host = row.host === undefined ? undefined : bucketHost();
+    // Only the headers and one chunk go out: the answer must not wait for the body.
+    const reply = await send('PUT', '/zentopix/logs/a.zip', { host, declared: row.declared, total: 1 });
+    expect(reply.status).toBe(413);
+  });
+
+  it('lets an upload be larger than an API body', async () => {
+    // Unsigned, so the storage refuses it, but only after reading it whole.
+    const reply = await send('PUT', '/zentopix/logs/a.zip', { host: bucketHost(), total: 2 * MB });
+    expect(reply.status).toBe(403);
+  });
+});
+
+describe('bucket certificates', () => {
+  /** The names on the certificate the stand-in presents for `servername`, trusting only its authority. */
+  function presented(servername: string): Promise<string | undefined> {
+    return new Promise((resolve, reject) => {
+      const socket = tlsConnect(
+        {
+          host: '127.0.0.1',
+          port: fixture.server.port,
+          servername,
+          ca: fixture.ca,
+          checkServerIdentity: () => undefined,
+        },
+        () => {
+          resolve(socket.getPeerCertificate().subjectaltname);
+          socket.end();
+        },
+      );
+      socket.on('error', reject);
+    });
+  }
+
+  it('presents a bucket it holds a certificate of its own, under its authority', async () => {
+    expect(await presented('lumi-logs.localhost')).toBe('DNS:lumi-logs.localhost');
+  });
+
+  it.each(['other.localhost', 'lumi-logs2.localhost', 'a.lumi-logs.localhost'])(
+    'makes none for %s, which it does not hold, and presents its own',
+    async (name) => {
+      expect(await presented(name)).toBe('DNS:localhost, IP Address:127.0.0.1');
+    },
+  );
+
+  it('answers NoSuchBucket when the request names a bucket it does not hold', async () => {
+    const reply = await fixture.request('PUT', '/a.zip', {
+      headers: { host: `other.localhost:${fixture.server.port}` },
+      servername: 'lumi-logs.localhost',
+      body: 'x',
+    });
+    expect(reply.status).toBe(404);
+    expect(json(reply)).toMatchObject({ Code: 'NoSuchBucket' });
+  });
+});
+
+describe('on another listening address', () => {
+  const host = '127.0.0.2';
+  let certDir: string;
+  let other: StandInFixture;
+
+  beforeAll(async () => {
+    certDir = await mkdtemp(join(tmpdir(), 'stand-in-host-'));
+    other = await StandInFixture.start({ host, certDir });
+  });
+
+  afterAll(async () => {
+    await other.close();
+    await rm(certDir, { recursive: true, force: true });
+  });
+
+  it('is reached there under a certificate for that address, and answers as that origin', async () => {
+    const origin = `https://${host}:${other.server.port}`;
+    expect(other.server.origin).toBe(origin);
+    // The client checks the address against the certificate, so a reply means the certificate covers it.
+    const reply = await other.request('GET', '/config/val/homepage_ad', {
+      headers: { origin, host: `${host}:${other.server.port}` },
+    });
+    expect(reply.status).toBe(200);
+    expect(reply.headers['access-control-allow-origin']).toBe(origin);
+    const ad = decryptReplyData(json(reply).data as string, reply.headers.security_key as string);
+    expect(JSON.parse(ad as string)).toMatchObject({ image: `${origin}/content/res/ad/home_popup.webp` });
+  });
+
+  it('lets pages on localhost read nothing, as it is not reached there', async () => {
+    const reply = await other.request('GET', '/config/val/homepage_ad', {
+      headers: { origin: `https://localhost:${other.server.port}` },
+    });
     expect(reply.headers['access-control-allow-origin']).toBeUndefined();
   });
 });

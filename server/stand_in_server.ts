@@ -7,6 +7,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { ApiReply, toWireReply, type WireReply } from './api_reply';
 import { ApiRoutes, encryptsByDefault } from './api_routes';
 import { BucketCertificates } from './bucket_certificates';
+import { CertificateAuthority, standInNames } from './certificate_authority';
 import { contentReply, isContentPath } from './content_host';
 import { corsHeaders } from './cors_headers';
 import { type DemoApi, type DemoApiOptions, registerDemoApi } from './demo/register_demo_api';
@@ -14,15 +15,17 @@ import { FaultScript, faultReply } from './fault_script';
 import { ObjectStorage } from './object_storage';
 import { ReplyEncryption } from './reply_encryption';
 import { replyEnvelope } from './reply_envelope';
+import { API_BODY_LIMIT, BodyTooLarge, readBody, UPLOAD_BODY_LIMIT } from './request_body';
 import { type LoggedRequest, RequestLog } from './request_log';
 import { StaticFiles } from './static_files';
-import { loadOrCreateCertificate } from './tls_certificate';
 import { MASKED_AUTHORIZATION, USER_STATUS_PATH, UserStatusSocket } from './user_status_socket';
+import { type KeyPair, newKeyPair } from './x509_builder';
 
 export interface StandInServerOptions {
   /** 0 (the default) picks a free port. */
   readonly port?: number;
-  readonly host?: '127.0.0.1';
+  /** The address to listen on, 127.0.0.1 by default; the certificate covers it too. */
+  readonly host?: string;
   /** The app's built files; without it no files are served. */
   readonly staticDir?: string;
   /** Where the certificate is kept; defaults to the repository's ".tmp/tls". */
@@ -32,6 +35,10 @@ export interface StandInServerOptions {
 }
 
 const DEFAULT_CERT_DIR = resolve(import.meta.dirname, '../.tmp/tls');
+export const DEFAULT_HOST = '127.0.0.1';
+
+/** One TLS key for every stand-in of the process: an RSA key takes long to make, a certificate for it not. */
+let serverKey: Promise<KeyPair> | undefined;
 
 /** One HTTPS listener playing the application server: API routes, app files and the user-status websocket. */
 export class StandInServer {
@@ -41,44 +48,62 @@ export class StandInServer {
   /** Login tokens the websocket accepts. */
   readonly tokens = new Set<string>();
   readonly userStatus = new UserStatusSocket(this.tokens);
-  /** The buckets at "https://<bucket>.localhost:<port>", granted to the demo's upload credentials. */
-  readonly objectStorage = new ObjectStorage();
   /** The demo data behind the endpoints; undefined when started with `demo: false`. */
   demo: DemoApi | undefined;
   private readonly encryption = ReplyEncryption.withTestKey();
   private readonly sockets = new Set<Socket>();
   private readonly staticFiles: StaticFiles | undefined;
 
+  /** The origins pages of the app are served from, the only ones let read its replies. */
+  readonly origins: ReadonlySet<string>;
+
   private constructor(
     private readonly https: Server,
+    /** The certificate of the authority behind its certificates: what a client trusts. */
+    readonly authorityCert: string,
+    readonly host: string,
     readonly port: number,
+    /** The buckets at "https://<bucket>.localhost:<port>", granted to the demo's upload credentials. */
+    readonly objectStorage: ObjectStorage,
     staticDir: string | undefined,
   ) {
     this.staticFiles = staticDir === undefined ? undefined : new StaticFiles(staticDir);
+    // On the loopback address the stand-in is reached as localhost too; on another only by that address.
+    const hosts = host === DEFAULT_HOST ? ['localhost', host] : [urlHost(host)];
+    this.origins = new Set(hosts.map((name) => `https://${name}:${port}`));
   }
 
   get origin(): string {
-    return `https://127.0.0.1:${this.port}`;
+    return `https://${urlHost(this.host)}:${this.port}`;
   }
 
   static async start(options: StandInServerOptions = {}): Promise<StandInServer> {
-    const certificate = await loadOrCreateCertificate(options.certDir ?? DEFAULT_CERT_DIR);
-    const buckets = new BucketCertificates(certificate);
-    const https = createServer({
-      cert: certificate.cert,
-      key: certificate.key,
-      SNICallback: buckets.callback,
-    });
+    const host = options.host ?? DEFAULT_HOST;
+    const names = standInNames(host);
+    const authority = await CertificateAuthority.loadOrCreate(options.certDir ?? DEFAULT_CERT_DIR, names);
+    serverKey ??= newKeyPair();
+    const key = (await serverKey).privateKey;
+    const credentials = { cert: authority.issue(names, key), key };
+    const objectStorage = new ObjectStorage();
+    const buckets = new BucketCertificates(authority, credentials, (name) => objectStorage.holds(name));
+    const https = createServer({ ...credentials, SNICallback: buckets.callback });
     await new Promise<void>((resolveListen, rejectListen) => {
       https.once('error', rejectListen);
-      https.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => {
+      https.listen(options.port ?? 0, host, () => {
         https.off('error', rejectListen);
         resolveListen();
       });
     });
     const address = https.address();
     if (address === null || typeof address === 'string') throw new Error('HTTPS listener has no port');
-    const server = new StandInServer(https, address.port, options.staticDir);
+    const server = new StandInServer(
+      https,
+      authority.cert,
+      host,
+      address.port,
+      objectStorage,
+      options.staticDir,
+    );
     server.attach();
     if (options.demo !== false) server.demo = await registerDemoApi(server, options.demo);
     if (server.demo) server.objectStorage.allow(server.demo.upload);
@@ -113,7 +138,17 @@ export class StandInServer {
   }
 
   private async handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
-    const rawBody = await readBody(request);
+    const uploads = this.objectStorage.holds(request.headers.host ?? '');
+    let rawBody: Buffer;
+    try {
+      rawBody = await readBody(request, uploads ? UPLOAD_BODY_LIMIT : API_BODY_LIMIT);
+    } catch (error) {
+      if (!(error instanceof BodyTooLarge)) throw error;
+      // The rest of the body is never read: the connection ends with the answer.
+      const reply = toWireReply(ApiReply.status(413), false, this.encryption);
+      this.write(request, response, { ...reply, headers: { ...reply.headers, connection: 'close' } });
+      return;
+    }
     const body = rawBody.toString('utf8');
     const url = new URL(request.url ?? '/', this.origin);
     const method = request.method ?? 'GET';
@@ -190,7 +225,7 @@ export class StandInServer {
 
   private writeHead(request: IncomingMessage, response: ServerResponse, reply: WireReply): void {
     response.writeHead(reply.status, {
-      ...corsHeaders(request.headers),
+      ...corsHeaders(request.headers, this.origins),
       ...reply.headers,
       'content-length': String(reply.body.length),
     });
@@ -228,10 +263,9 @@ function internalError(error: unknown): ApiReply {
   });
 }
 
-async function readBody(request: IncomingMessage): Promise<Buffer> {
-  const chunks: Buffer[] = [];
-  for await (const chunk of request) chunks.push(chunk as Buffer);
-  return Buffer.concat(chunks);
+/** A host as it stands in an address: an IPv6 address in brackets. */
+function urlHost(host: string): string {
+  return host.includes(':') ? `[${host}]` : host;
 }
 
 function flatHeaders(headers: IncomingHttpHeaders): Record<string, string> {

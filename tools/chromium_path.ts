@@ -27,3 +27,10 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string | und
 
 export const MISSING_CHROMIUM =
   'No Chromium found: install the Debian packages "chromium" and "fonts-noto-cjk" (apt-get install chromium fonts-noto-cjk), or set CHROMIUM_PATH to a Chromium executable.';
+
+/** Ends the process with the install advice when no Chromium is found, before any test runs. */
+export function requireChromium(): void {
+  if (findChromium()) return;
+  console.error(MISSING_CHROMIUM);
+  process.exit(1);
+}

@@ -1,11 +1,8 @@
 // The whole test run: type check, lint, unit tests, browser tests; each prints its own summary.
 import { spawnSync } from 'node:child_process';
-import { findChromium, MISSING_CHROMIUM } from './chromium_path';
+import { requireChromium } from './chromium_path';
 
-if (!findChromium()) {
-  console.error(MISSING_CHROMIUM);
-  process.exit(1);
-}
+requireChromium();
 
 const steps: ReadonlyArray<[string, string[]]> = [
   ['type check', ['tsc', '--noEmit', '-p', 'tsconfig.json']],

@@ -10,7 +10,8 @@ export interface DemoHost {
   readonly api: ApiRoutes;
   readonly tokens: Set<string>;
   readonly userStatus: UserStatusSocket;
-  readonly port: number;
+  /** The origins the stand-in is reached at. */
+  readonly origins: ReadonlySet<string>;
   readonly origin: string;
 }
 
@@ -61,11 +62,10 @@ export class DemoRouter {
     return { request, origin: this.originOf(request), now: this.demo.now() };
   }
 
-  /** The stand-in's own origin as the client named it; any other Host header falls back to 127.0.0.1. */
+  /** The stand-in's own origin as the client named it; any other Host header falls back to its address. */
   private originOf(request: ApiRequest): string {
-    const host = request.headers.host;
-    const own = [`localhost:${this.host.port}`, `127.0.0.1:${this.host.port}`];
-    return host !== undefined && own.includes(host) ? `https://${host}` : this.host.origin;
+    const named = `https://${request.headers.host ?? ''}`;
+    return this.host.origins.has(named) ? named : this.host.origin;
   }
 
   private async run(handler: () => Reply): Promise<ApiReply> {

@@ -26,6 +26,8 @@ export type Asset = ImageAsset | SoundAsset;
 /** Every generated asset. A new picture or sound is one more line here. */
 export const assetManifest: readonly Asset[] = [
   { kind: 'image', output: 'assets/app_logo.webp', svg: 'app_logo.svg', width: 180 },
+  // The page's icon (browser tab, home screen), at the largest size a home screen asks for.
+  { kind: 'image', output: 'app_icon.png', svg: 'app_logo.svg', width: 192 },
   { kind: 'image', output: 'assets/logo.webp', svg: 'logo.svg', width: 240 },
   { kind: 'image', output: 'assets/white_circle_close.webp', svg: 'white_circle_close.svg', width: 96 },
   { kind: 'image', output: 'assets/icon_back.webp', svg: 'icon_back.svg', width: 116 },

@@ -2,8 +2,8 @@ import { constants, createCipheriv, createPublicKey, type KeyObject, publicEncry
 import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:https';
 import { resolve } from 'node:path';
+import { CertificateAuthority, standInNames } from '../../../server/certificate_authority';
 import { TEST_PUBLIC_KEY_PATH } from '../../../server/reply_encryption';
-import { loadOrCreateCertificate } from '../../../server/tls_certificate';
 
 // Test support for the decryption stage: replies with headers and cipher texts a test makes byte by byte,
 // which the stand-in never sends (odd padding, a key header on a failed envelope, another key pair).
@@ -55,8 +55,10 @@ export class ScriptedReplyServer {
   ) {}
 
   static async start(): Promise<ScriptedReplyServer> {
-    const certificate = await loadOrCreateCertificate(resolve(import.meta.dirname, '../../../.tmp/tls'));
-    const https = createServer({ cert: certificate.cert, key: certificate.key });
+    const authority = await CertificateAuthority.loadOrCreate(
+      resolve(import.meta.dirname, '../../../.tmp/tls'),
+    );
+    const https = createServer(await authority.credentials(standInNames()));
     await new Promise<void>((done) => https.listen(0, '127.0.0.1', done));
     const address = https.address();
     if (address === null || typeof address === 'string') throw new Error('no port');
