@@ -17,7 +17,7 @@ import { replyEnvelope } from './reply_envelope';
 import { type LoggedRequest, RequestLog } from './request_log';
 import { StaticFiles } from './static_files';
 import { loadOrCreateCertificate } from './tls_certificate';
-import { MASKED_AUTHORIZATION, USER_STATUS_PATH, UserStatusSocket } from './user_status_socket';
+import { loggedHandshake, USER_STATUS_PATH, UserStatusSocket } from './user_status_socket';
 
 export interface StandInServerOptions {
   /** 0 (the default) picks a free port. */
@@ -40,7 +40,7 @@ export class StandInServer {
   readonly faults = new FaultScript();
   /** Login tokens the websocket accepts. */
   readonly tokens = new Set<string>();
-  readonly userStatus = new UserStatusSocket(this.tokens);
+  readonly userStatus = new UserStatusSocket({ tokens: this.tokens, origins: () => this.servedOrigins });
   /** The buckets at "https://<bucket>.localhost:<port>", granted to the demo's upload credentials. */
   readonly objectStorage = new ObjectStorage();
   /** The demo data behind the endpoints; undefined when started with `demo: false`. */
@@ -59,6 +59,11 @@ export class StandInServer {
 
   get origin(): string {
     return `https://127.0.0.1:${this.port}`;
+  }
+
+  /** The origins of the pages it serves: the app's and, under the other name of the loopback, the games'. */
+  get servedOrigins(): readonly string[] {
+    return [this.origin, `https://localhost:${this.port}`];
   }
 
   static async start(options: StandInServerOptions = {}): Promise<StandInServer> {
@@ -198,11 +203,11 @@ export class StandInServer {
 
   private upgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void {
     const url = new URL(request.url ?? '/', this.origin);
-    const headers = flatHeaders(request.headers);
-    const query = Object.fromEntries(url.searchParams);
-    // The upgrade carries the token in the header or the query; neither is kept in the log.
-    if (headers.authorization !== undefined) headers.authorization = MASKED_AUTHORIZATION;
-    if (query.Authorization !== undefined) query.Authorization = MASKED_AUTHORIZATION;
+    // The upgrade carries the token in a header or the subprotocol list; neither is kept in the log.
+    const { headers, query } = loggedHandshake(
+      flatHeaders(request.headers),
+      Object.fromEntries(url.searchParams),
+    );
     const path = url.pathname.replace(/^\/+/, '');
     this.log.record({
       method: request.method ?? 'GET',
