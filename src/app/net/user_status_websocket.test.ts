@@ -263,6 +263,23 @@ describe('UserStatusWebSocket', () => {
     expect(connections()[0]!.open).toBe(true);
   });
 
+  it('prints frames with their credentials masked and passes them on whole', async () => {
+    await connectNow();
+    await untilPrinted('WebSocket认证成功');
+    const notice = { type: 'notice', AccessToken: 'tok-SECRET', user: { mobile: '13800138000' } };
+    net.server.userStatus.send(JSON.stringify(notice));
+    net.server.userStatus.send('token=SECRET');
+    await until(() => linesStarting('解析WebSocket消息失败').length === 1, 'the form-encoded frame');
+
+    expect(linesStarting('收到WebSocket消息: ')).toEqual([
+      '收到WebSocket消息: {"type":"auth","status":"success","message":"认证成功"}',
+      '收到WebSocket消息: {"type":"notice","AccessToken":"***","user":{"mobile":"138****8000"}}',
+      '收到WebSocket消息: token=***',
+    ]);
+    expect(messages[1]).toEqual(notice);
+    expect(printed().join('\n')).not.toMatch(/SECRET|13800138000/);
+  });
+
   it('does not connect without a token and schedules no retry', async () => {
     AccountStore.instance.token.value = '';
     net.device.logger.clear();
