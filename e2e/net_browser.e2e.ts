@@ -34,7 +34,7 @@ describe('server access in Chromium', () => {
         .poll(() => probe((net) => net.messages.map((message) => message.status)))
         .toEqual(['success']);
       const [connection] = server.userStatus.openConnections();
-      expect(connection).toMatchObject({ form: 'query', token, sysCode: 'android', authenticated: true });
+      expect(connection).toMatchObject({ form: 'protocol', token, sysCode: 'android', authenticated: true });
       expect(connection?.address).not.toContain(token);
       server.userStatus.pushCreditChange(token, { type: 'game_date_training_end', credits: 50, total: 1330 });
       await expect.poll(() => probe((net) => net.messages.at(-1)?.type)).toBe('credit_change');

@@ -79,41 +79,63 @@ describe('browser platform in Chromium', () => {
     }
   });
 
-  it('opens the user-status socket with the handshake in the query and closes with 1000 for 1001', async () => {
+  const handshake = (token: string) => ({
+    Authorization: `Bearer ${token}`,
+    appversion: '1.0.2',
+    syscode: 'android',
+    channel: 'vivavu',
+  });
+  const socketUrl = () => `${harness().server.origin.replace('https:', 'wss:')}/user/ws`;
+
+  it('opens the user-status socket with the token as a subprotocol and closes with 1000 for 1001', async () => {
     harness().server.tokens.add('tok-browser');
     const { context, page } = await harness().open(PROBE);
     try {
       await ready(page);
-      const url = `${harness().server.origin.replace('https:', 'wss:')}/user/ws`;
       const result = await page.evaluate(
-        ([u]) =>
-          (window as unknown as { probe: Probe }).probe.openSocket(
-            u as string,
-            {
-              Authorization: 'Bearer tok-browser',
-              appversion: '1.0.2',
-              syscode: 'android',
-              channel: 'vivavu',
-            },
-            1001,
-          ),
-        [url],
+        ([u, h]) => (window as unknown as { probe: Probe }).probe.openSocket(u, h, 1001),
+        [socketUrl(), handshake('tok-browser')] as const,
       );
+      // Chromium fails a socket whose server does not answer one of the offered subprotocols.
       expect(result.opened).toBe(true);
       expect(JSON.parse(result.messages[0] ?? '{}')).toMatchObject({ type: 'auth', status: 'success' });
       expect(JSON.parse(result.messages[1] ?? '{}')).toEqual({ type: 'pong' });
       const [connection] = harness().server.userStatus.connections();
       expect(connection).toMatchObject({
-        form: 'query',
+        form: 'protocol',
         token: 'tok-browser',
         appVersion: '1.0.2',
         sysCode: 'android',
         channel: 'vivavu',
         authenticated: true,
       });
-      expect(connection?.address).not.toContain('tok-browser');
+      expect(connection?.address).toBe('/user/ws?appversion=1.0.2&syscode=android&channel=vivavu');
       await expect.poll(() => harness().server.userStatus.connections()[0]?.closeCode).toBe(1000);
     } finally {
+      await context.close();
+    }
+  });
+
+  it('leaves the token out of what Chromium prints for a refused handshake', async () => {
+    const token = 'tok-refused-4711';
+    const { context, page } = await harness().open(PROBE);
+    const printed: string[] = [];
+    page.on('console', (message) => printed.push(message.text()));
+    try {
+      await ready(page);
+      harness().server.userStatus.rejectNext(1);
+      const result = await page.evaluate(
+        ([u, h]) => (window as unknown as { probe: Probe }).probe.openSocket(u, h, 1000),
+        [socketUrl(), handshake(token)] as const,
+      );
+      expect(result).toMatchObject({ opened: false, closed: 1006 });
+      await expect.poll(() => printed.find((text) => text.includes('WebSocket connection to'))).toBeDefined();
+      const all = printed.join('\n');
+      expect(all).not.toContain(token);
+      expect(all).not.toContain(Buffer.from(token).toString('base64url'));
+      expect(all).toContain('/user/ws?appversion=1.0.2');
+    } finally {
+      harness().server.userStatus.rejectNext(0);
       await context.close();
     }
   });

@@ -63,8 +63,15 @@ export class StandInFixture {
   }
 
   /** A websocket to `pathAndQuery`, not yet open. */
-  socket(pathAndQuery: string, headers: Readonly<Record<string, string>> = {}): WebSocket {
-    return new WebSocket(`wss://127.0.0.1:${this.server.port}${pathAndQuery}`, { ca: this.ca, headers });
+  socket(
+    pathAndQuery: string,
+    headers: Readonly<Record<string, string>> = {},
+    protocols: readonly string[] = [],
+  ): WebSocket {
+    return new WebSocket(`wss://127.0.0.1:${this.server.port}${pathAndQuery}`, [...protocols], {
+      ca: this.ca,
+      headers,
+    });
   }
 
   async close(): Promise<void> {

@@ -18,7 +18,7 @@ import { replyEnvelope } from './reply_envelope';
 import { API_BODY_LIMIT, BodyTooLarge, readBody, UPLOAD_BODY_LIMIT } from './request_body';
 import { type LoggedRequest, RequestLog } from './request_log';
 import { StaticFiles } from './static_files';
-import { MASKED_AUTHORIZATION, USER_STATUS_PATH, UserStatusSocket } from './user_status_socket';
+import { loggedHandshake, USER_STATUS_PATH, UserStatusSocket } from './user_status_socket';
 import { type KeyPair, newKeyPair } from './x509_builder';
 
 export interface StandInServerOptions {
@@ -47,7 +47,7 @@ export class StandInServer {
   readonly faults = new FaultScript();
   /** Login tokens the websocket accepts. */
   readonly tokens = new Set<string>();
-  readonly userStatus = new UserStatusSocket(this.tokens);
+  readonly userStatus = new UserStatusSocket({ tokens: this.tokens, origins: () => [...this.origins] });
   /** The demo data behind the endpoints; undefined when started with `demo: false`. */
   demo: DemoApi | undefined;
   private readonly encryption = ReplyEncryption.withTestKey();
@@ -233,11 +233,11 @@ export class StandInServer {
 
   private upgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void {
     const url = new URL(request.url ?? '/', this.origin);
-    const headers = flatHeaders(request.headers);
-    const query = Object.fromEntries(url.searchParams);
-    // The upgrade carries the token in the header or the query; neither is kept in the log.
-    if (headers.authorization !== undefined) headers.authorization = MASKED_AUTHORIZATION;
-    if (query.Authorization !== undefined) query.Authorization = MASKED_AUTHORIZATION;
+    // The upgrade carries the token in a header or the subprotocol list; neither is kept in the log.
+    const { headers, query } = loggedHandshake(
+      flatHeaders(request.headers),
+      Object.fromEntries(url.searchParams),
+    );
     const path = url.pathname.replace(/^\/+/, '');
     this.log.record({
       method: request.method ?? 'GET',

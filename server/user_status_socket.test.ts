@@ -37,8 +37,12 @@ interface Client {
   readonly closed: Promise<number>;
 }
 
-const connect = async (pathAndQuery: string, headers: Record<string, string> = {}): Promise<Client> => {
-  const socket = fixture.socket(pathAndQuery, headers);
+const connect = async (
+  pathAndQuery: string,
+  headers: Record<string, string> = {},
+  protocols: readonly string[] = [],
+): Promise<Client> => {
+  const socket = fixture.socket(pathAndQuery, headers, protocols);
   clients.push(socket);
   const queue: unknown[] = [];
   const waiting: ((message: unknown) => void)[] = [];
@@ -61,27 +65,30 @@ const connect = async (pathAndQuery: string, headers: Record<string, string> = {
   };
 };
 
+/** The subprotocol list a browser sends for `token`. */
+const browserProtocols = (token: string): string[] => [
+  'lumiris.v1',
+  `bearer.${Buffer.from(token, 'utf8').toString('base64url')}`,
+];
+
 const connectionOf = (token: string): Promise<UserStatusConnection> =>
   fixture.server.userStatus.waitFor((all) => all.find((connection) => connection.token === token));
 
 describe('authentication', () => {
+  const values = { appversion: '1.0.2', syscode: 'android', channel: 'vivavu' };
+
   it.each([
     { name: 'header form, known token', form: 'header', known: true },
     { name: 'header form, unknown token', form: 'header', known: false },
-    { name: 'query form, known token', form: 'query', known: true },
-    { name: 'query form, unknown token', form: 'query', known: false },
+    { name: 'subprotocol form, known token', form: 'protocol', known: true },
+    { name: 'subprotocol form, unknown token', form: 'protocol', known: false },
   ] as const)('$name', async ({ form, known }) => {
     const token = known ? knownToken() : `stranger-${++tokenCounter}`;
-    const values = {
-      Authorization: `Bearer ${token}`,
-      appversion: '1.0.2',
-      syscode: 'android',
-      channel: 'vivavu',
-    };
     const client =
       form === 'header'
-        ? await connect('/user/ws', values)
-        : await connect(`/user/ws?${new URLSearchParams(values).toString()}`);
+        ? await connect('/user/ws', { Authorization: `Bearer ${token}`, ...values })
+        : await connect(`/user/ws?${new URLSearchParams(values).toString()}`, {}, browserProtocols(token));
+    expect(client.socket.protocol).toBe(form === 'protocol' ? 'lumiris.v1' : '');
     expect(await client.next()).toEqual(known ? AUTH_SUCCESS : AUTH_FAIL);
     expect(await connectionOf(token)).toMatchObject({
       form,
@@ -90,47 +97,92 @@ describe('authentication', () => {
       sysCode: 'android',
       channel: 'vivavu',
       authenticated: known,
-      open: true,
-      closeCode: null,
     });
-    const connection = await connectionOf(token);
-    expect(connection.address).not.toContain(token);
-    expect(connection.address).toBe(
-      form === 'query'
-        ? '/user/ws?Authorization=Bearer+***&appversion=1.0.2&syscode=android&channel=vivavu'
-        : '/user/ws',
+    expect((await connectionOf(token)).address).toBe(
+      form === 'protocol' ? '/user/ws?appversion=1.0.2&syscode=android&channel=vivavu' : '/user/ws',
     );
-    // A failed authentication leaves closing to the app.
-    expect(client.socket.readyState).toBe(client.socket.OPEN);
+    if (known) {
+      expect(client.socket.readyState).toBe(client.socket.OPEN);
+    } else {
+      // The server does not keep a socket it could not authenticate, after telling it why.
+      expect(await client.closed).toBe(1008);
+      expect(
+        await fixture.server.userStatus.waitFor((all) => all.find((c) => c.token === token && !c.open)),
+      ).toMatchObject({ closeCode: 1008 });
+    }
   });
 
-  it.each<{ name: string; headers: Record<string, string> }>([
-    { name: 'no Authorization at all', headers: {} },
+  it.each<{ name: string; path?: string; headers?: Record<string, string>; protocols?: string[] }>([
+    { name: 'no Authorization at all' },
     { name: 'a token without "Bearer "', headers: { Authorization: 'token-1' } },
-  ])('fails with $name', async ({ headers }) => {
-    const client = await connect('/user/ws', headers);
+    {
+      name: 'a token in the address, where it must never travel',
+      path: '/user/ws?Authorization=Bearer+token-1',
+    },
+    { name: 'a bearer subprotocol that is not Base64url', protocols: ['lumiris.v1', 'bearer.a+b'] },
+  ])('fails and closes with $name', async ({ path = '/user/ws', headers = {}, protocols = [] }) => {
+    fixture.server.tokens.add('token-1');
+    const client = await connect(path, headers, protocols);
     expect(await client.next()).toEqual(AUTH_FAIL);
+    expect(await client.closed).toBe(1008);
+  });
+
+  it('refuses a browser that does not offer the app protocol', async () => {
+    await expect(
+      connect('/user/ws', {}, [`bearer.${Buffer.from(knownToken()).toString('base64url')}`]),
+    ).rejects.toThrow('Server sent no subprotocol');
   });
 
   it('keeps the token out of the request log', async () => {
     fixture.server.log.clear();
     const token = knownToken();
-    await connect(`/user/ws?Authorization=${encodeURIComponent(`Bearer ${token}`)}`, {
-      Authorization: `Bearer ${token}`,
-    });
+    await connect(
+      `/user/ws?Authorization=${encodeURIComponent(`Bearer ${token}`)}`,
+      { Authorization: `Bearer ${token}` },
+      browserProtocols(token),
+    );
     const logged = await fixture.server.log.waitFor(
       (r) => r.websocket && r.query.Authorization !== undefined,
     );
     expect(logged).toMatchObject({
       path: 'user/ws',
       query: { Authorization: 'Bearer ***' },
-      headers: { authorization: 'Bearer ***' },
+      headers: { authorization: 'Bearer ***', 'sec-websocket-protocol': 'lumiris.v1, bearer.***' },
     });
-    expect(JSON.stringify(fixture.server.log.list())).not.toContain(token);
+    const list = JSON.stringify(fixture.server.log.list());
+    expect(list).not.toContain(token);
+    expect(list).not.toContain(Buffer.from(token).toString('base64url'));
   });
 
   it('refuses the upgrade on another path', async () => {
     await expect(connect('/user/other')).rejects.toThrow('Unexpected server response: 404');
+  });
+});
+
+describe('origin of the handshake', () => {
+  const port = () => fixture.server.port;
+
+  it.each([
+    { name: "the app's own origin", origin: () => `https://127.0.0.1:${port()}` },
+    { name: 'the other name the pages are served under', origin: () => `https://localhost:${port()}` },
+  ])('accepts $name', async ({ origin }) => {
+    const token = knownToken();
+    const client = await connect('/user/ws', { Origin: origin() }, browserProtocols(token));
+    expect(await client.next()).toEqual(AUTH_SUCCESS);
+  });
+
+  it.each([
+    { name: 'another site', origin: () => 'https://evil.example' },
+    { name: 'another port of the loopback', origin: () => `https://127.0.0.1:${port() + 1}` },
+    { name: 'plain http on the same host and port', origin: () => `http://127.0.0.1:${port()}` },
+    { name: 'an opaque origin', origin: () => 'null' },
+  ])('refuses $name with 403, before authentication', async ({ origin }) => {
+    const token = knownToken();
+    const before = fixture.server.userStatus.connections().length;
+    await expect(connect('/user/ws', { Origin: origin() }, browserProtocols(token))).rejects.toThrow(
+      'Unexpected server response: 403',
+    );
+    expect(fixture.server.userStatus.connections()).toHaveLength(before);
   });
 });
 

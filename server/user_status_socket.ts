@@ -5,8 +5,16 @@ import { ChangeWaiter } from './change_waiter';
 
 export const USER_STATUS_PATH = '/user/ws';
 
+/** The subprotocol the app's browser sockets offer, answered when offered. */
+const APP_PROTOCOL = 'lumiris.v1';
+/** A browser cannot send headers: its token travels as the subprotocol "bearer.<token in Base64url>". */
+const BEARER_PROTOCOL = /^bearer\.([A-Za-z0-9_-]+)$/;
+
 /** What a logged handshake shows instead of the bearer token. */
-export const MASKED_AUTHORIZATION = 'Bearer ***';
+const MASKED_AUTHORIZATION = 'Bearer ***';
+const MASKED_BEARER_PROTOCOL = 'bearer.***';
+/** Closes a socket whose token is unknown, after the failed authentication answer. */
+const AUTH_FAIL_CLOSE = { code: 1008, reason: 'authentication failed' } as const;
 
 const AUTH_SUCCESS = JSON.stringify({ type: 'auth', status: 'success', message: '认证成功' });
 const AUTH_FAIL = JSON.stringify({ type: 'auth', status: 'fail', message: '认证失败' });
@@ -24,8 +32,8 @@ export interface UserStatusConnection {
   readonly id: number;
   /** Path and query of the handshake, with the token masked. */
   readonly address: string;
-  /** Where the token came from: the "Authorization" header (Node client) or query parameter (browser). */
-  readonly form: 'header' | 'query' | 'none';
+  /** Where the token came from: the "Authorization" header (Node client) or the subprotocol list (browser). */
+  readonly form: 'header' | 'protocol' | 'none';
   readonly token: string | null;
   readonly appVersion: string | null;
   readonly sysCode: string | null;
@@ -45,23 +53,36 @@ interface Connection extends UserStatusConnection {
   closeCode: number | null;
 }
 
+export interface UserStatusSocketOptions {
+  /** The live set of valid login tokens. */
+  readonly tokens: ReadonlySet<string>;
+  /** The origins whose pages may open a socket; a handshake without an Origin (not a browser) is let in. */
+  readonly origins: () => readonly string[];
+}
+
 /** The user-status websocket: authenticates by bearer token, answers pings and lets tests push and break. */
 export class UserStatusSocket {
-  private readonly server = new WebSocketServer({ noServer: true });
+  private readonly server = new WebSocketServer({
+    noServer: true,
+    handleProtocols: (offered) => (offered.has(APP_PROTOCOL) ? APP_PROTOCOL : false),
+  });
   private readonly connectionList: Connection[] = [];
   private readonly changes = new ChangeWaiter();
   private rejections = { count: 0, status: 401 };
   private earlyCloses = { count: 0, code: 1000 };
 
-  /** `tokens` is the live set of valid login tokens. */
-  constructor(private readonly tokens: ReadonlySet<string>) {}
+  constructor(private readonly options: UserStatusSocketOptions) {}
 
   handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void {
+    const origin = request.headers.origin;
+    // A browser lets any page open a socket here; the Origin it sends tells the stand-in's own pages apart.
+    if (origin !== undefined && !this.options.origins().includes(origin)) {
+      refuse(socket, 403);
+      return;
+    }
     if (this.rejections.count > 0) {
       this.rejections.count -= 1;
-      socket.end(
-        `HTTP/1.1 ${this.rejections.status} Refused\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`,
-      );
+      refuse(socket, this.rejections.status);
       return;
     }
     this.server.handleUpgrade(request, socket, head, (ws) => this.accept(ws, request));
@@ -132,7 +153,7 @@ export class UserStatusSocket {
     const connection: Connection = {
       id: this.connectionList.length + 1,
       ...handshake,
-      authenticated: handshake.token !== null && this.tokens.has(handshake.token),
+      authenticated: handshake.token !== null && this.options.tokens.has(handshake.token),
       received: [],
       open: true,
       closeCode: null,
@@ -155,8 +176,11 @@ export class UserStatusSocket {
     if (this.earlyCloses.count > 0) {
       this.earlyCloses.count -= 1;
       socket.close(this.earlyCloses.code);
+    } else if (connection.authenticated) {
+      socket.send(AUTH_SUCCESS);
     } else {
-      socket.send(connection.authenticated ? AUTH_SUCCESS : AUTH_FAIL);
+      socket.send(AUTH_FAIL);
+      socket.close(AUTH_FAIL_CLOSE.code, AUTH_FAIL_CLOSE.reason);
     }
     this.changes.notify();
   }
@@ -167,7 +191,10 @@ type Handshake = Pick<
   'address' | 'form' | 'token' | 'appVersion' | 'sysCode' | 'channel'
 >;
 
-/** Handshake values from real headers, else from query parameters of the same names. */
+/**
+ * The token from the "Authorization" header (Node client) or the subprotocol list (browser), never from
+ * the address; the other values from headers, else from query parameters of the same names.
+ */
 function readHandshake(request: IncomingMessage): Handshake {
   const url = new URL(request.url ?? '/', 'https://stand-in.invalid');
   const header = (name: string): string | null => {
@@ -175,25 +202,60 @@ function readHandshake(request: IncomingMessage): Handshake {
     return Array.isArray(value) ? value.join(', ') : (value ?? null);
   };
   const value = (name: string): string | null => header(name) ?? url.searchParams.get(name);
-  const headerAuthorization = header('authorization');
-  const queryAuthorization = url.searchParams.get('Authorization');
-  const authorization = headerAuthorization ?? queryAuthorization;
+  const headerToken = /^Bearer (\S+)$/.exec(header('authorization') ?? '')?.[1] ?? null;
+  const protocolToken = bearerProtocolToken(header('sec-websocket-protocol'));
   return {
     address: maskedAddress(url),
-    form: headerAuthorization !== null ? 'header' : queryAuthorization !== null ? 'query' : 'none',
-    token: /^Bearer (\S+)$/.exec(authorization ?? '')?.[1] ?? null,
+    form: headerToken !== null ? 'header' : protocolToken !== null ? 'protocol' : 'none',
+    token: headerToken ?? protocolToken,
     appVersion: value('appversion'),
     sysCode: value('syscode'),
     channel: value('channel'),
   };
 }
 
-/** The handshake's path and query with the "Authorization" value masked. */
-export function maskedAddress(url: URL): string {
+function offeredProtocols(header: string | null): string[] {
+  return (header ?? '')
+    .split(',')
+    .map((protocol) => protocol.trim())
+    .filter((protocol) => protocol !== '');
+}
+
+function bearerProtocolToken(header: string | null): string | null {
+  for (const protocol of offeredProtocols(header)) {
+    const encoded = BEARER_PROTOCOL.exec(protocol)?.[1];
+    if (encoded !== undefined) return Buffer.from(encoded, 'base64url').toString('utf8');
+  }
+  return null;
+}
+
+/** The handshake's path and query with an "Authorization" value masked. */
+function maskedAddress(url: URL): string {
   const query = new URLSearchParams(url.searchParams);
   if (query.has('Authorization')) query.set('Authorization', MASKED_AUTHORIZATION);
   const search = query.toString();
   return search === '' ? url.pathname : `${url.pathname}?${search}`;
+}
+
+/** The handshake's headers and query as the request log keeps them: every place a token may travel, masked. */
+export function loggedHandshake(
+  headers: Readonly<Record<string, string>>,
+  query: Readonly<Record<string, string>>,
+): { headers: Record<string, string>; query: Record<string, string> } {
+  const logged = { headers: { ...headers }, query: { ...query } };
+  if (headers.authorization !== undefined) logged.headers.authorization = MASKED_AUTHORIZATION;
+  if (query.Authorization !== undefined) logged.query.Authorization = MASKED_AUTHORIZATION;
+  const protocols = headers['sec-websocket-protocol'];
+  if (protocols !== undefined) {
+    logged.headers['sec-websocket-protocol'] = offeredProtocols(protocols)
+      .map((protocol) => (BEARER_PROTOCOL.test(protocol) ? MASKED_BEARER_PROTOCOL : protocol))
+      .join(', ');
+  }
+  return logged;
+}
+
+function refuse(socket: Duplex, status: number): void {
+  socket.end(`HTTP/1.1 ${status} Refused\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
 }
 
 function rawText(data: RawData): string {

@@ -4,6 +4,7 @@ import { platformScoped } from '../../common_kit/utils/platform_scoped';
 import { platform } from '../../platform/platform';
 import { AliyunHttpdns } from './aliyun_httpdns';
 import { Host } from './host';
+import { LogMasking } from './log_masking';
 
 /**
  * The app's entry to the HTTP DNS service: registered at start-up with the build's account, it
@@ -67,8 +68,8 @@ function account(): { accountId: number; secretKey: string } {
 
 function printFailure(title: string, error: unknown): void {
   const stack = error instanceof Error ? (error.stack ?? '') : '';
-  platform.logger.debugPrint(withoutSecret(`${title}${errorText(error)}`));
-  platform.logger.debugPrint(withoutSecret(`堆栈信息: ${stack}`));
+  platform.logger.debugPrint(LogMasking.text(withoutSecret(`${title}${errorText(error)}`)));
+  platform.logger.debugPrint(LogMasking.text(withoutSecret(`堆栈信息: ${stack}`)));
 }
 
 /** The native side may quote its arguments in an error; the key must not reach the console. */

@@ -205,17 +205,26 @@ describe('LoggerInterceptor logs', () => {
       pwd: 'pwd-SECRET-2',
       code: 'code-SECRET-3',
       nested: { list: [{ accessToken: 'acc-SECRET-4' }] },
+      Password: 'pwd-SECRET-9',
+      extra: '{"SMS_CODE":"sms-SECRET-10"}',
     };
+    const queryParameters = { access_token: 'q-SECRET-8', Mobile: '13900000000', day: 1 };
     const http = client();
 
-    await http.request({ method: 'POST', path: 'user/login', data: body });
+    await http.request({ method: 'POST', path: 'user/login', data: body, queryParameters });
     const encrypted = await http.request({ method: 'GET', path: 'config/uploadvol' });
     net.server.faults.add('user/login', { kind: 'status', status: 500 });
-    await failureOf(http.request({ method: 'POST', path: 'user/login', data: body }));
+    await failureOf(http.request({ method: 'POST', path: 'user/login', data: body, queryParameters }));
 
     const securityKey = encrypted.headers.security_key;
     expect(securityKey).toBeTruthy();
-    const leaking = lines().filter((line) => line.includes('SECRET') || line.includes(securityKey!));
+    const leaking = lines().filter(
+      (line) =>
+        line.includes('SECRET') ||
+        line.includes(securityKey!) ||
+        line.includes('13800000000') ||
+        line.includes('13900000000'),
+    );
     expect(leaking).toEqual([]);
     const all = lines().join('\n');
     for (const masked of [
@@ -230,7 +239,8 @@ describe('LoggerInterceptor logs', () => {
     expect(all).toContain('"secretKey":"***"');
     expect(all).toContain('"Authorization":"***"');
     expect(all).toContain('"security_key":"***"');
-    expect(all).toContain('"phone":"13800000000"');
+    expect(all).toContain('"phone":"138****0000"');
+    expect(all).toContain(`${net.server.origin}/user/login?access_token=***&Mobile=139****0000&day=1`);
   });
 
   it('in game mode leaves game traffic unlogged and unchecked, and logs the rest', async () => {

@@ -28,7 +28,8 @@ export class LoggerInterceptor implements Interceptor {
 
   onRequest(options: RequestOptions): HookResult<RequestOptions> {
     if (!(GamePerformanceManager.quietNetLog && LoggerInterceptor._shouldSkipLogging(options.path))) {
-      let text = `${'*'.repeat(29)}Net-Request<${options.path}>${'*'.repeat(29)}\n<${options.method}>${options.uri}`;
+      let text = `${'*'.repeat(29)}Net-Request<${LogMasking.text(options.path)}>${'*'.repeat(29)}`;
+      text += `\n<${options.method}>${LogMasking.text(options.uri)}`;
       text += `\nHead:${JSON.stringify(LogMasking.headers(options.headers))}`;
       if (options.data !== undefined) text += `\nParams:${JSON.stringify(LogMasking.body(options.data))}`;
       StringExt.logD(text);
@@ -41,8 +42,8 @@ export class LoggerInterceptor implements Interceptor {
     if (GamePerformanceManager.quietNetLog && LoggerInterceptor._shouldSkipLogging(options.path)) {
       return Hook.next(reply);
     }
-    let text = `${'-'.repeat(27)}Net-Response<${options.path}>${'-'.repeat(30)}`;
-    text += `\n<${options.method}><${reply.statusCode}>${options.uri}`;
+    let text = `${'-'.repeat(27)}Net-Response<${LogMasking.text(options.path)}>${'-'.repeat(30)}`;
+    text += `\n<${options.method}><${reply.statusCode}>${LogMasking.text(options.uri)}`;
     text += `\nRequestHead:\n${JSON.stringify(LogMasking.headers(options.headers))}`;
     text += `\nResponseHead:\n${JSON.stringify(LogMasking.headers(reply.headers))}`;
     if (options.data !== undefined) text += `\nParams:\n${JSON.stringify(LogMasking.body(options.data))}`;
@@ -69,7 +70,7 @@ export class LoggerInterceptor implements Interceptor {
 
   onError(failure: HttpFailure): HookResult<HttpFailure> {
     const status = failure.reply?.statusCode;
-    StringExt.logD(`服务器响应异常:${status ?? 'null'}:${failure.message || 'null'}`);
+    StringExt.logD(`服务器响应异常:${status ?? 'null'}:${LogMasking.text(failure.message) || 'null'}`);
     StringExt.logE(`err.response?.statusCode:${status ?? 'null'}`);
 
     const path = failure.requestOptions?.path ?? '';

@@ -48,6 +48,16 @@ describe('TimingInterceptor', () => {
     );
   });
 
+  it('writes the address with its query masked', async () => {
+    net.server.api.route('GET', 'user/mine', () => ApiReply.json({ code: 200 }));
+    const queryParameters = { Token: 'tok-SECRET', mobile: '13800138000', day: 1 };
+    await client().request({ method: 'GET', path: 'user/mine', queryParameters });
+
+    const file = await timingFile('2025-01-01');
+    expect(file).toContain(`\nURL: GET ${net.server.origin}/user/mine?Token=***&mobile=138****8000&day=1\n`);
+    expect(file).not.toMatch(/SECRET|13800138000/);
+  });
+
   it('writes a second block for a failed envelope, with the envelope code as its status', async () => {
     net.server.faults.add('user/save', { kind: 'envelope', code: 500, msg: 'x' });
     await failureOf(client().request({ method: 'POST', path: 'user/save', data: {} }));

@@ -4,6 +4,7 @@ import { GamePerformanceManager } from '../pages/web/game_performance_manager';
 import type { HttpFailure } from './http_failure';
 import type { HttpReply } from './http_reply';
 import { Hook, type HookResult, type Interceptor } from './interceptor';
+import { LogMasking } from './log_masking';
 import { LoggerInterceptor } from './logger_interceptor';
 import type { RequestOptions } from './request_options';
 
@@ -58,7 +59,7 @@ export class TimingInterceptor implements Interceptor {
     const lines = [
       `${'='.repeat(19)} Request Timing Log ${'='.repeat(19)}`,
       `Timestamp: ${localDate(now)} ${localTime(now)}`,
-      `URL: ${options.method} ${options.uri}`,
+      `URL: ${options.method} ${LogMasking.text(options.uri)}`,
       `Total Time: ${end - start}ms`,
       `Start Time: ${start} ms`,
       `End Time: ${end} ms`,
@@ -78,7 +79,7 @@ export class TimingInterceptor implements Interceptor {
       if (reply.data !== undefined) lines.push(`Response Size: ${textForm(reply.data).length} characters`);
     }
     if (failure) {
-      lines.push(`Error: ${failure.message || 'null'}`, `Error Type: ${failure.kind}`);
+      lines.push(`Error: ${LogMasking.text(failure.message) || 'null'}`, `Error Type: ${failure.kind}`);
       if (failure.reply) lines.push(`Error Response Status: ${failure.reply.statusCode ?? 'null'}`);
     }
     lines.push('='.repeat(57));

@@ -212,10 +212,13 @@ describe('UserStatusWebSocket', () => {
     await untilPrinted('WebSocket认证成功');
 
     disconnect();
-    await until(() => transport.ended === 1, 'the end of the channel');
+    const [ended] = await Promise.all([
+      net.server.userStatus.waitFor((all) => all.slice(earlier).find((connection) => !connection.open)),
+      until(() => transport.ended === 1, 'the end of the channel'),
+    ]);
     await clock().advanceAsync(600_000);
 
-    expect(connections()[0]).toMatchObject({ open: false, closeCode: 1001 });
+    expect(ended.closeCode).toBe(1001);
     expect(linesStarting('WebSocket连接已关闭')).toEqual([]);
     expect(linesStarting('安排重连任务')).toEqual([]);
     expect(statuses).toEqual([true, false]);
@@ -226,14 +229,24 @@ describe('UserStatusWebSocket', () => {
     AccountStore.instance.token.value = 'unknown-token';
     await connectNow();
     await untilPrinted('WebSocket认证失败: 认证失败');
-    await until(() => transport.ended === 1, 'the end of the dropped channel');
+    // The app and the server each close the socket; which end the server records first is up to the
+    // network, so its record of the end is awaited rather than read when the app's side has ended.
+    const [ended] = await Promise.all([
+      net.server.userStatus.waitFor((all) => all.slice(earlier).find((connection) => !connection.open)),
+      until(() => transport.ended === 1, 'the end of the dropped channel'),
+    ]);
     await settle();
 
+    expect(ended.token).toBe('unknown-token');
     expect(messages).toEqual([]);
-    expect(connections()[0]!.open).toBe(false);
     expect(linesStarting('WebSocket连接断开')).toEqual(['WebSocket连接断开，当前重连次数: 1/60']);
     expect(linesStarting('安排重连任务')).toEqual(['安排重连任务，5秒后尝试第2/60次重连']);
     expect(statuses).toEqual([true, false]);
+    // The reconnect keeps to the fake clock, whatever the machine's speed.
+    await clock().advanceAsync(4999);
+    expect(transport.opened).toBe(1);
+    await clock().advanceAsync(1);
+    expect(transport.opened).toBe(2);
   });
 
   it('prints and drops frames that are not JSON objects, and stays connected', async () => {
@@ -248,6 +261,23 @@ describe('UserStatusWebSocket', () => {
     expect(messages[1]).toEqual({ type: 'notice', text: '你好' });
     expect(statuses).toEqual([true]);
     expect(connections()[0]!.open).toBe(true);
+  });
+
+  it('prints frames with their credentials masked and passes them on whole', async () => {
+    await connectNow();
+    await untilPrinted('WebSocket认证成功');
+    const notice = { type: 'notice', AccessToken: 'tok-SECRET', user: { mobile: '13800138000' } };
+    net.server.userStatus.send(JSON.stringify(notice));
+    net.server.userStatus.send('token=SECRET');
+    await until(() => linesStarting('解析WebSocket消息失败').length === 1, 'the form-encoded frame');
+
+    expect(linesStarting('收到WebSocket消息: ')).toEqual([
+      '收到WebSocket消息: {"type":"auth","status":"success","message":"认证成功"}',
+      '收到WebSocket消息: {"type":"notice","AccessToken":"***","user":{"mobile":"138****8000"}}',
+      '收到WebSocket消息: token=***',
+    ]);
+    expect(messages[1]).toEqual(notice);
+    expect(printed().join('\n')).not.toMatch(/SECRET|13800138000/);
   });
 
   it('does not connect without a token and schedules no retry', async () => {

@@ -90,8 +90,9 @@ class ChannelEvents {
   }
 }
 
+/** Every line of the connection passes the log masking: addresses, errors and stack traces may quote secrets. */
 function print(text: string): void {
-  platform.logger.debugPrint(text);
+  platform.logger.debugPrint(LogMasking.text(text));
 }
 
 function stackOf(error: unknown): string {
@@ -209,8 +210,8 @@ function _listenMessages(state: ConnectionState, generation: number, events: Cha
 
 function onFrame(state: ConnectionState, frame: string): void {
   try {
-    print(`收到WebSocket消息: ${frame}`);
-    const message: unknown = JSON.parse(frame);
+    print(`收到WebSocket消息: ${LogMasking.frame(frame)}`);
+    const message = decodeFrame(frame);
     if (isJsonObject(message) && message.type === 'auth') {
       if (message.status === 'success') {
         print('WebSocket认证成功');
@@ -226,6 +227,15 @@ function onFrame(state: ConnectionState, frame: string): void {
     state.onMessage?.(message);
   } catch (error) {
     print(`解析WebSocket消息失败: ${errorText(error)}\nStack trace: ${stackOf(error)}`);
+  }
+}
+
+/** The parser's own message quotes the frame, which is printed masked above, so it is not repeated. */
+function decodeFrame(frame: string): unknown {
+  try {
+    return JSON.parse(frame);
+  } catch {
+    throw new SyntaxError('the frame is not valid JSON');
   }
 }
 

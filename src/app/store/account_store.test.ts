@@ -137,6 +137,21 @@ describe('AccountStore.saveLoginInfo', () => {
   });
 });
 
+describe('AccountStore logs', () => {
+  it('show the stored account only in part', () => {
+    const { logger, preferences } = installedMemoryPlatform();
+    preferences.set('account', { type: 'string', value: '13900000000' });
+    const store = AccountStore.instance;
+    store.saveLoginInfo('13800138000', 'pw-new', false);
+
+    const accountLines = logger.texts.filter((text) => text.includes('account'));
+    expect(accountLines).toEqual([
+      'KVBase:initValue:{account:139****0000}',
+      '_updateValue<true>->account,138****8000',
+    ]);
+  });
+});
+
 describe.each(['logout', 'clearLoginInfo'] as const)('AccountStore.%s', (operation) => {
   function loggedIn(): AccountStore {
     const store = AccountStore.instance;

@@ -4,6 +4,7 @@ import { KVString } from '../../common_kit/kv/kv_string';
 import { SecureKV } from '../../common_kit/kv/secure_kv';
 import { platformScoped } from '../../common_kit/utils/platform_scoped';
 import type { UserInfo } from '../bean/user_info';
+import { LogMasking } from '../net/log_masking';
 import { ValueCenter } from './value_center';
 
 const sameText = (text: string): string => text;
@@ -20,7 +21,7 @@ export class AccountStore {
   /** Keep the login across starts and remember the password. */
   readonly autoLogin = new KVBool('autoLogin', false);
   /** The phone number last used to log in. */
-  readonly account = new KVString('account', '');
+  readonly account = new KVString('account', '', { logText: LogMasking.phone });
   /** The remembered password, empty unless the user asked to be remembered. */
   readonly password = new SecureKV<string>('password', '', sameText, sameText);
   /** Sent with every request; empty means logged out. */

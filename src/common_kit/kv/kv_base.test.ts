@@ -231,6 +231,19 @@ describe('writes', () => {
   );
 });
 
+describe('a value logged in part', () => {
+  it('shows the log form of its text in both lines and keeps the value whole', () => {
+    const { preferences, logger } = device();
+    preferences.set('account', { type: 'string', value: 'abcdef' });
+    const account = new KVString('account', '', { logText: (text) => `${text.slice(0, 2)}…` });
+    account.value = 'uvwxyz';
+
+    expect(account.value).toBe('uvwxyz');
+    expect(preferences.get('account')).toEqual({ type: 'string', value: 'uvwxyz' });
+    expect(logger.texts).toEqual(['KVBase:initValue:{account:ab…}', '_updateValue<true>->account,uv…']);
+  });
+});
+
 describe('a value marked secret', () => {
   it('logs its key and never its value', () => {
     const { preferences, logger } = device();

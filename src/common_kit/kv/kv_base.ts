@@ -5,6 +5,8 @@ import type { KVKind } from './kv_kind';
 export interface KVOptions {
   /** Log lines of a secret show its key only. */
   readonly secret?: boolean;
+  /** How the value's text appears in log lines, for a value that may be shown only in part. */
+  readonly logText?: (text: string) => string;
 }
 
 /**
@@ -15,6 +17,7 @@ export interface KVOptions {
 export class KVBase<T> {
   readonly key: string;
   readonly secret: boolean;
+  private readonly _logText: (text: string) => string;
   private _value: T;
 
   constructor(
@@ -25,6 +28,7 @@ export class KVBase<T> {
   ) {
     this.key = key;
     this.secret = options.secret ?? false;
+    this._logText = options.logText ?? ((text) => text);
     this._value = defaultValue;
     this._initValue();
   }
@@ -62,8 +66,8 @@ export class KVBase<T> {
     StringExt.logD(`_updateValue<${written}>->${this._logged(',')}`);
   }
 
-  /** The key, then `separator` and the value unless it is a secret. */
+  /** The key, then `separator` and the value in its log form, unless it is a secret. */
   private _logged(separator: string): string {
-    return this.secret ? this.key : `${this.key}${separator}${this._kind.text(this._value)}`;
+    return this.secret ? this.key : `${this.key}${separator}${this._logText(this._kind.text(this._value))}`;
   }
 }

@@ -1,29 +1,36 @@
-import {
-  maskToken,
-  type WebSocketChannel,
-  type WebSocketEvents,
-  type WebSocketTransport,
-} from './web_socket';
+import type { WebSocketChannel, WebSocketEvents, WebSocketTransport } from './web_socket';
+
+/** The subprotocol of the app's sockets; the server answers with it. */
+const APP_PROTOCOL = 'lumiris.v1';
+/** Prefix of the subprotocol that carries the bearer token, in Base64url. */
+const BEARER_PROTOCOL_PREFIX = 'bearer.';
+const BEARER_SCHEME = 'Bearer ';
+
+/** What a browser can send in place of handshake headers. */
+export interface BrowserHandshake {
+  readonly address: string;
+  readonly protocols: readonly string[];
+}
 
 /**
- * The browser's `WebSocket`. A browser cannot send handshake headers, so each header travels as
- * a query parameter of the same name; the server accepts both forms.
+ * The browser's `WebSocket`. A browser cannot send handshake headers and prints the address of a
+ * socket whose handshake fails, so the token travels in the subprotocol list and the other headers
+ * as query parameters.
  */
 export class BrowserWebSocketTransport implements WebSocketTransport {
   connect(url: string, headers: Readonly<Record<string, string>>, events: WebSocketEvents): WebSocketChannel {
-    const address = handshakeAddress(url, headers);
+    const { address, protocols } = browserHandshake(url, headers);
     let socket: WebSocket;
     try {
-      socket = new WebSocket(address);
-    } catch {
-      // The browser's own message would quote the address with its token.
-      throw new Error(`invalid WebSocket address: ${maskToken(address)}`);
+      socket = new WebSocket(address, [...protocols]);
+    } catch (error) {
+      throw new Error(`invalid WebSocket address: ${address}`, { cause: error });
     }
     socket.binaryType = 'arraybuffer';
     socket.onopen = () => events.onOpen?.();
     socket.onmessage = (event: MessageEvent<string | ArrayBuffer>) =>
       events.onMessage?.(typeof event.data === 'string' ? event.data : new TextDecoder().decode(event.data));
-    socket.onerror = () => events.onError?.(new Error(`WebSocket error: ${maskToken(address)}`));
+    socket.onerror = () => events.onError?.(new Error(`WebSocket error: ${address}`));
     socket.onclose = (event) => events.onClose?.(event.code, event.reason);
     return {
       send(text) {
@@ -37,16 +44,36 @@ export class BrowserWebSocketTransport implements WebSocketTransport {
   }
 }
 
-/** `url` with every header added as a query parameter. */
-export function handshakeAddress(url: string, headers: Readonly<Record<string, string>>): string {
+/**
+ * "Authorization: Bearer <token>" becomes the subprotocol "bearer.<token in Base64url>" after
+ * "lumiris.v1"; every other header is added to `url` as a query parameter.
+ */
+export function browserHandshake(url: string, headers: Readonly<Record<string, string>>): BrowserHandshake {
   let address: URL;
   try {
     address = new URL(url);
   } catch {
-    throw new Error(`invalid WebSocket address: ${maskToken(url)}`);
+    throw new Error(`invalid WebSocket address: ${url}`);
   }
-  for (const [name, value] of Object.entries(headers)) address.searchParams.set(name, value);
-  return address.href;
+  const protocols = [APP_PROTOCOL];
+  for (const [name, value] of Object.entries(headers)) {
+    if (name.toLowerCase() !== 'authorization') {
+      address.searchParams.set(name, value);
+      continue;
+    }
+    const token = value.startsWith(BEARER_SCHEME) ? value.slice(BEARER_SCHEME.length) : '';
+    // Named without its value: the value is the secret.
+    if (token === '') throw new Error('a browser socket carries only "Bearer <token>" authorization');
+    protocols.push(BEARER_PROTOCOL_PREFIX + base64Url(token));
+  }
+  return { address: address.href, protocols };
+}
+
+/** The UTF-8 bytes of `text` in Base64url without padding: only characters a subprotocol may hold. */
+function base64Url(text: string): string {
+  let binary = '';
+  for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte);
+  return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
 }
 
 /** Browsers accept only 1000 and 3000–4999 from a page (1001 "going away" is refused): others become 1000. */

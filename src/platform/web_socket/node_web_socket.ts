@@ -1,10 +1,5 @@
 import { WebSocket } from 'ws';
-import {
-  maskToken,
-  type WebSocketChannel,
-  type WebSocketEvents,
-  type WebSocketTransport,
-} from './web_socket';
+import type { WebSocketChannel, WebSocketEvents, WebSocketTransport } from './web_socket';
 
 /** The `ws` client for Node (tests and tools): real handshake headers, close codes as given. */
 export class NodeWebSocketTransport implements WebSocketTransport {
@@ -12,15 +7,13 @@ export class NodeWebSocketTransport implements WebSocketTransport {
     let socket: WebSocket;
     try {
       socket = new WebSocket(url, { headers: { ...headers } });
-    } catch {
-      throw new Error(`invalid WebSocket address: ${maskToken(url)}`);
+    } catch (error) {
+      throw new Error(`invalid WebSocket address: ${url}`, { cause: error });
     }
     socket.on('open', () => events.onOpen?.());
     // Frames arrive as Buffers (the default binary type), whole even when fragmented.
     socket.on('message', (data) => events.onMessage?.((data as Buffer).toString('utf8')));
-    socket.on('error', (error) =>
-      events.onError?.(new Error(`WebSocket error (${maskToken(url)}): ${error.message}`)),
-    );
+    socket.on('error', (error) => events.onError?.(new Error(`WebSocket error (${url}): ${error.message}`)));
     socket.on('close', (code, reason) => events.onClose?.(code, reason.toString('utf8')));
     return {
       send(text) {

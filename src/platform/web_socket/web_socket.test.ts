@@ -3,9 +3,9 @@ import type { IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocketServer, WebSocket as WsWebSocket } from 'ws';
-import { BrowserWebSocketTransport, browserCloseCode, handshakeAddress } from './browser_web_socket';
+import { BrowserWebSocketTransport, browserCloseCode, browserHandshake } from './browser_web_socket';
 import { NodeWebSocketTransport } from './node_web_socket';
-import { maskToken, type WebSocketTransport } from './web_socket';
+import type { WebSocketTransport } from './web_socket';
 
 const HEADERS = { Authorization: 'Bearer secret-token', appversion: '1.0.2' };
 
@@ -87,8 +87,15 @@ describe.each([
       return new BrowserWebSocketTransport();
     },
     handshake: (request: IncomingMessage) => {
-      const query = new URL(request.url ?? '', 'http://host').searchParams;
-      return { authorization: query.get('Authorization'), appversion: query.get('appversion') };
+      const protocols = (request.headers['sec-websocket-protocol'] ?? '').split(/,\s*/);
+      const bearer = protocols.find((protocol) => protocol.startsWith('bearer.'))?.slice('bearer.'.length);
+      // The token stays out of the address, which a browser prints when the handshake fails.
+      expect(request.url).not.toContain('secret-token');
+      expect(protocols[0]).toBe('lumiris.v1');
+      return {
+        authorization: `Bearer ${Buffer.from(bearer ?? '', 'base64url').toString('utf8')}`,
+        appversion: new URL(request.url ?? '', 'http://host').searchParams.get('appversion'),
+      };
     },
     goingAwayArrivesAs: 1000,
   },
@@ -139,17 +146,56 @@ describe.each([
   });
 });
 
-describe('browser handshake address', () => {
-  it.each([
-    ['wss://h/user/ws', { appversion: '1.0.2' }, 'wss://h/user/ws?appversion=1.0.2'],
-    ['wss://h/user/ws?a=1', { Authorization: 'Bearer t' }, 'wss://h/user/ws?a=1&Authorization=Bearer+t'],
-    ['wss://h/ws?appversion=old', { appversion: 'new' }, 'wss://h/ws?appversion=new'],
-  ])('adds the headers of %s as query parameters', (url, headers, expected) => {
-    expect(handshakeAddress(url, headers)).toBe(expected);
+describe('browser handshake and close code', () => {
+  const values = { appversion: '1.0.2', syscode: 'android', channel: 'vivavu' };
+
+  it.each<{
+    name: string;
+    url: string;
+    headers: Record<string, string>;
+    address: string;
+    protocols: string[];
+  }>([
+    {
+      name: 'the token as a subprotocol, the other values in the query',
+      url: 'wss://h/user/ws',
+      headers: { Authorization: 'Bearer t', ...values },
+      address: 'wss://h/user/ws?appversion=1.0.2&syscode=android&channel=vivavu',
+      protocols: ['lumiris.v1', 'bearer.dA'],
+    },
+    {
+      name: 'a token whose Base64 holds "+" and "/", in Base64url without padding',
+      url: 'wss://h/user/ws',
+      headers: { authorization: 'Bearer >>>???' },
+      address: 'wss://h/user/ws',
+      protocols: ['lumiris.v1', 'bearer.Pj4-Pz8_'],
+    },
+    {
+      name: 'a non-ASCII token as UTF-8',
+      url: 'wss://h/user/ws',
+      headers: { Authorization: 'Bearer 令牌' },
+      address: 'wss://h/user/ws',
+      protocols: ['lumiris.v1', 'bearer.5Luk54mM'],
+    },
+    {
+      name: 'no token: the app protocol alone',
+      url: 'wss://h/ws?appversion=old&a=1',
+      headers: { appversion: 'new' },
+      address: 'wss://h/ws?appversion=new&a=1',
+      protocols: ['lumiris.v1'],
+    },
+  ])('carries $name', ({ url, headers, address, protocols }) => {
+    expect(browserHandshake(url, headers)).toEqual({ address, protocols });
+  });
+
+  it('refuses an authorization it cannot carry, without quoting it', () => {
+    expect(() => browserHandshake('wss://h/ws', { Authorization: 'Basic c2VjcmV0' })).toThrow(
+      /^a browser socket carries only "Bearer <token>" authorization$/,
+    );
   });
 
   it('refuses an address it cannot read', () => {
-    expect(() => handshakeAddress('not a url', {})).toThrow('invalid WebSocket address');
+    expect(() => browserHandshake('not a url', {})).toThrow('invalid WebSocket address');
   });
 
   it.each([
@@ -161,16 +207,5 @@ describe('browser handshake address', () => {
     [5000, 1000],
   ])('closes with %i as %i', (asked, sent) => {
     expect(browserCloseCode(asked)).toBe(sent);
-  });
-});
-
-describe('maskToken', () => {
-  it.each([
-    ['wss://h/ws?Authorization=Bearer+abc&appversion=1', 'wss://h/ws?Authorization=***&appversion=1'],
-    ['wss://h/ws?x=1&authorization=abc#f', 'wss://h/ws?x=1&authorization=***#f'],
-    ['wss://h/ws?appversion=1', 'wss://h/ws?appversion=1'],
-    ['wss://h/ws?myAuthorization=keep', 'wss://h/ws?myAuthorization=keep'],
-  ])('masks %s', (url, masked) => {
-    expect(maskToken(url)).toBe(masked);
   });
 });

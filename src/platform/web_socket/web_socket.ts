@@ -19,8 +19,3 @@ export interface WebSocketTransport {
   /** Starts the handshake and returns at once; throws only for an address that cannot be used. */
   connect(url: string, headers: Readonly<Record<string, string>>, events: WebSocketEvents): WebSocketChannel;
 }
-
-/** The address with the value of an "Authorization" query parameter hidden, for texts that get printed. */
-export function maskToken(url: string): string {
-  return url.replace(/([?&]authorization=)[^&#]*/gi, '$1***');
-}
