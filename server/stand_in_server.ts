@@ -29,7 +29,16 @@ export interface StandInServerOptions {
   readonly certDir?: string;
   /** The seeded demo endpoints (on by default); false starts the bare skeleton. */
   readonly demo?: DemoApiOptions | false;
+  /** The waits of the delay and stall faults; real time by default, a test's own clock in tests. */
+  readonly wait?: FaultWait;
 }
+
+/** Waits `ms`, or rejects once `signal` aborts (the client has gone, or the server closes). */
+export type FaultWait = (ms: number, signal: AbortSignal) => Promise<void>;
+
+const realWait: FaultWait = async (ms, signal) => {
+  await sleep(ms, undefined, { signal });
+};
 
 const DEFAULT_CERT_DIR = resolve(import.meta.dirname, '../.tmp/tls');
 
@@ -53,6 +62,7 @@ export class StandInServer {
     private readonly https: Server,
     readonly port: number,
     staticDir: string | undefined,
+    private readonly wait: FaultWait,
   ) {
     this.staticFiles = staticDir === undefined ? undefined : new StaticFiles(staticDir);
   }
@@ -78,7 +88,7 @@ export class StandInServer {
     });
     const address = https.address();
     if (address === null || typeof address === 'string') throw new Error('HTTPS listener has no port');
-    const server = new StandInServer(https, address.port, options.staticDir);
+    const server = new StandInServer(https, address.port, options.staticDir, options.wait ?? realWait);
     server.attach();
     if (options.demo !== false) server.demo = await registerDemoApi(server, options.demo);
     if (server.demo) server.objectStorage.allow(server.demo.upload);
@@ -133,7 +143,7 @@ export class StandInServer {
       request.socket.destroy();
       return;
     }
-    if (fault?.kind === 'delay') await sleep(fault.ms, undefined, { signal: aborted.signal });
+    if (fault?.kind === 'delay') await this.wait(fault.ms, aborted.signal);
     const scripted = fault === undefined ? undefined : faultReply(fault);
     const reply = scripted
       ? toWireReply(scripted, encryptsByDefault(path), this.encryption)
@@ -142,8 +152,17 @@ export class StandInServer {
     if (fault?.kind === 'stall') {
       this.writeHead(request, response, reply);
       response.flushHeaders();
-      await sleep(fault.ms, undefined, { signal: aborted.signal });
+      await this.wait(fault.ms, aborted.signal);
       response.end(reply.body);
+      return;
+    }
+    if (fault?.kind === 'cut') {
+      this.writeHead(request, response, reply);
+      response.flushHeaders();
+      // Destroyed once the first half is on its way: the announced length is never reached.
+      response.write(reply.body.subarray(0, Math.floor(reply.body.length / 2)), () =>
+        request.socket.destroy(),
+      );
       return;
     }
     this.write(request, response, reply);

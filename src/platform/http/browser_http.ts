@@ -1,3 +1,5 @@
+import { BrowserClock } from '../clock/browser_clock';
+import type { Clock, TimerHandle } from '../clock/clock';
 import {
   DEFAULT_CONNECT_TIMEOUT_MS,
   DEFAULT_RECEIVE_TIMEOUT_MS,
@@ -9,14 +11,16 @@ import {
 
 /**
  * HTTP over the global `fetch`, the same code in the browser and in Node. Error texts leave the
- * address out, since a query may carry a signature or a token.
+ * address out, since a query may carry a signature or a token. The time limits run on `clock`.
  */
 export class FetchTransport implements HttpTransport {
+  constructor(private readonly _clock: Clock = new BrowserClock()) {}
+
   async send(request: HttpRequest): Promise<HttpResponse> {
     const { signal } = request;
     if (signal?.aborted) throw new TransportError('cancel', 'request cancelled');
     const body = typeof request.body === 'string' ? new TextEncoder().encode(request.body) : request.body;
-    const watchdog = new Watchdog();
+    const watchdog = new Watchdog(this._clock);
     let fetchRequest: Request;
     try {
       fetchRequest = new Request(request.url, {
@@ -102,18 +106,21 @@ export class FetchTransport implements HttpTransport {
 class Watchdog {
   readonly controller = new AbortController();
   expired: TransportError | undefined;
-  private _timer: ReturnType<typeof setTimeout> | undefined;
+  private _timer: TimerHandle | undefined;
+
+  constructor(private readonly _clock: Clock) {}
 
   arm(ms: number, error: () => TransportError): void {
     this.disarm();
-    this._timer = setTimeout(() => {
+    this._timer = this._clock.setTimeout(() => {
       this.expired = error();
       this.controller.abort();
     }, ms);
   }
 
   disarm(): void {
-    clearTimeout(this._timer);
+    this._clock.clearTimeout(this._timer);
+    this._timer = undefined;
   }
 }
 
