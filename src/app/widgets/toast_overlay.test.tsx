@@ -3,7 +3,7 @@ import { act, cleanup, render } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ToastCenter } from '../../common_kit/utils/toast_center';
 import { installedMemoryPlatform } from '../../platform/memory_platform';
-import { TOAST_ANIMATION_MS, TOAST_DISPLAY_MS, ToastOverlay } from './toast_overlay';
+import { ToastOverlay } from './toast_overlay';
 
 afterEach(() => {
   cleanup();
@@ -11,6 +11,8 @@ afterEach(() => {
 });
 
 const advance = (ms: number) => act(() => installedMemoryPlatform().clock.advanceAsync(ms));
+/** A toast stays 2000 ms, then scales out over 200 ms before it leaves. */
+const TOAST_LIFE_MS = 2000 + 200;
 
 describe('ToastOverlay', () => {
   it('shows the toast text, then leaves by itself after its time and its scale-out', async () => {
@@ -18,7 +20,7 @@ describe('ToastOverlay', () => {
     await act(() => ToastCenter.show('neutral', '请慢一点'));
     expect(container.querySelector('[data-role="toast"]')?.textContent).toBe('请慢一点');
 
-    await advance(TOAST_DISPLAY_MS + TOAST_ANIMATION_MS - 1);
+    await advance(TOAST_LIFE_MS - 1);
     expect(ToastCenter.current.value).not.toBeNull();
     await advance(1);
 
@@ -34,7 +36,7 @@ describe('ToastOverlay', () => {
 
     await advance(1500);
     expect(container.querySelector('[data-role="toast"]')?.textContent).toBe('成功上报');
-    await advance(TOAST_DISPLAY_MS + TOAST_ANIMATION_MS - 1500);
+    await advance(TOAST_LIFE_MS - 1500);
     expect(ToastCenter.current.value).toBeNull();
   });
 });
