@@ -1,9 +1,11 @@
 import { request } from 'node:https';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryClock } from '../src/platform/clock/memory_clock';
 import { ApiReply } from './api_reply';
 import { type Fault, FaultScript } from './fault_script';
 import { decryptReplyData } from './reply_decryption';
-import { StandInFixture } from './stand_in_fixture';
+import { StandInFixture, type TestReply } from './stand_in_fixture';
+import type { FaultWait } from './stand_in_server';
 
 describe('FaultScript.take', () => {
   it('serves faults of a path in the order added, each as many times as asked', () => {
@@ -53,8 +55,19 @@ describe('FaultScript.take', () => {
 describe('scripted faults on the wire', () => {
   let fixture: StandInFixture;
 
+  // The delay and stall faults wait on this clock, which moves only when a test moves it.
+  const clock = new MemoryClock();
+  const clockWait: FaultWait = (ms, signal) =>
+    new Promise((resolve, reject) => {
+      const timer = clock.setTimeout(resolve, ms);
+      signal.addEventListener('abort', () => {
+        clock.clearTimeout(timer);
+        reject(signal.reason);
+      });
+    });
+
   beforeAll(async () => {
-    fixture = await StandInFixture.start();
+    fixture = await StandInFixture.start({ wait: clockWait });
     fixture.server.api.route('GET', 'plan/today', () => ApiReply.ok({ plan: 'route' }));
   });
 
@@ -148,44 +161,78 @@ describe('scripted faults on the wire', () => {
     expect((await fixture.request('POST', '/nowhere')).status).toBe(404);
   });
 
-  // Times are taken from the moment the request is sent; timers never fire early, so lower bounds are safe.
-  const timed = (path: string): Promise<{ headersAt: number; endAt: number; status: number; body: string }> =>
-    new Promise((resolve, reject) => {
-      const sent = performance.now();
+  /** A GET whose progress the test looks at while the fault's clock stands still. */
+  const watch = (path: string) => {
+    const seen = { headers: false, bodyBytes: 0, ended: false };
+    const reply = new Promise<TestReply>((resolve, reject) => {
       const outgoing = request(
         { host: '127.0.0.1', port: fixture.server.port, path, ca: fixture.ca },
         (incoming) => {
-          const headersAt = performance.now() - sent;
+          seen.headers = true;
           const chunks: Buffer[] = [];
-          incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
-          incoming.on('end', () =>
+          incoming.on('data', (chunk: Buffer) => {
+            chunks.push(chunk);
+            seen.bodyBytes += chunk.length;
+          });
+          incoming.on('end', () => {
+            seen.ended = true;
             resolve({
-              headersAt,
-              endAt: performance.now() - sent,
               status: incoming.statusCode ?? 0,
+              headers: incoming.headers,
               body: Buffer.concat(chunks).toString(),
-            }),
-          );
+            });
+          });
+          incoming.on('error', reject);
         },
       );
       outgoing.on('error', reject);
       outgoing.end();
     });
+    return { seen, reply };
+  };
+  /** Real time for bytes on the wire to arrive; only ever used to see that nothing came early. */
+  const onTheWire = () => new Promise((resolve) => setTimeout(resolve, 20));
 
-  it('delays the whole answer, headers included, then answers normally', async () => {
+  it('delays the whole answer, headers included, by exactly its time, then answers normally', async () => {
     script({ kind: 'delay', ms: 300 });
-    const reply = await timed('/plan/today');
-    expect(reply.headersAt).toBeGreaterThanOrEqual(295);
-    expect(reply.status).toBe(200);
-    expect(JSON.parse(reply.body)).toMatchObject({ code: 200 });
+    const { seen, reply } = watch('/plan/today');
+    await vi.waitFor(() => expect(clock.pendingTimerCount).toBe(1));
+
+    await clock.advanceAsync(299);
+    await onTheWire();
+    expect(seen.headers).toBe(false);
+    await clock.advanceAsync(1);
+
+    const answer = await reply;
+    expect(answer.status).toBe(200);
+    expect(JSON.parse(answer.body)).toMatchObject({ code: 200 });
   });
 
-  it('stalls the body after sending the headers, then completes it', async () => {
+  it('sends the headers at once and stalls the body by exactly its time, then completes it', async () => {
     script({ kind: 'stall', ms: 300 });
-    const reply = await timed('/plan/today');
-    expect(reply.endAt - reply.headersAt).toBeGreaterThanOrEqual(295);
-    expect(reply.status).toBe(200);
-    expect(JSON.parse(reply.body)).toMatchObject({ code: 200 });
+    const { seen, reply } = watch('/plan/today');
+    await vi.waitFor(() => expect(seen.headers).toBe(true));
+
+    await clock.advanceAsync(299);
+    await onTheWire();
+    expect(seen.bodyBytes).toBe(0);
+    await clock.advanceAsync(1);
+
+    const answer = await reply;
+    expect(answer.status).toBe(200);
+    expect(JSON.parse(answer.body)).toMatchObject({ code: 200 });
+  });
+
+  it('cuts the answer after the first half of its body, short of its announced length', async () => {
+    script({ kind: 'cut' });
+    const { seen, reply } = watch('/plan/today');
+
+    await expect(reply).rejects.toThrow();
+
+    expect(seen.headers).toBe(true);
+    expect(seen.ended).toBe(false);
+    expect(seen.bodyBytes).toBeGreaterThan(0);
+    expect((await fixture.request('GET', '/plan/today')).status).toBe(200);
   });
 
   it('ends pending delays and stalls when the server closes', async () => {

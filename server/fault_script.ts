@@ -26,6 +26,8 @@ export type Fault = (
   | { readonly kind: 'delay'; readonly ms: number }
   /** The normal answer's headers at once, its body only after `ms`. */
   | { readonly kind: 'stall'; readonly ms: number }
+  /** The normal answer's headers and the first half of its body, then the socket is destroyed. */
+  | { readonly kind: 'cut' }
 ) & { readonly times?: number };
 
 /** Which requests a fault applies to: an exact path ("user/login", leading "/" optional) or a pattern. */

@@ -32,7 +32,16 @@ export interface StandInServerOptions {
   readonly certDir?: string;
   /** The seeded demo endpoints (on by default); false starts the bare skeleton. */
   readonly demo?: DemoApiOptions | false;
+  /** The waits of the delay and stall faults; real time by default, a test's own clock in tests. */
+  readonly wait?: FaultWait;
 }
+
+/** Waits `ms`, or rejects once `signal` aborts (the client has gone, or the server closes). */
+export type FaultWait = (ms: number, signal: AbortSignal) => Promise<void>;
+
+const realWait: FaultWait = async (ms, signal) => {
+  await sleep(ms, undefined, { signal });
+};
 
 const DEFAULT_CERT_DIR = resolve(import.meta.dirname, '../.tmp/tls');
 export const DEFAULT_HOST = '127.0.0.1';
@@ -66,6 +75,7 @@ export class StandInServer {
     /** The buckets at "https://<bucket>.localhost:<port>", granted to the demo's upload credentials. */
     readonly objectStorage: ObjectStorage,
     staticDir: string | undefined,
+    private readonly wait: FaultWait,
   ) {
     this.staticFiles = staticDir === undefined ? undefined : new StaticFiles(staticDir);
     // On the loopback address the stand-in is reached as localhost too; on another only by that address.
@@ -103,6 +113,7 @@ export class StandInServer {
       address.port,
       objectStorage,
       options.staticDir,
+      options.wait ?? realWait,
     );
     server.attach();
     if (options.demo !== false) server.demo = await registerDemoApi(server, options.demo);
@@ -168,7 +179,7 @@ export class StandInServer {
       request.socket.destroy();
       return;
     }
-    if (fault?.kind === 'delay') await sleep(fault.ms, undefined, { signal: aborted.signal });
+    if (fault?.kind === 'delay') await this.wait(fault.ms, aborted.signal);
     const scripted = fault === undefined ? undefined : faultReply(fault);
     const reply = scripted
       ? toWireReply(scripted, encryptsByDefault(path), this.encryption)
@@ -177,8 +188,17 @@ export class StandInServer {
     if (fault?.kind === 'stall') {
       this.writeHead(request, response, reply);
       response.flushHeaders();
-      await sleep(fault.ms, undefined, { signal: aborted.signal });
+      await this.wait(fault.ms, aborted.signal);
       response.end(reply.body);
+      return;
+    }
+    if (fault?.kind === 'cut') {
+      this.writeHead(request, response, reply);
+      response.flushHeaders();
+      // Destroyed once the first half is on its way: the announced length is never reached.
+      response.write(reply.body.subarray(0, Math.floor(reply.body.length / 2)), () =>
+        request.socket.destroy(),
+      );
       return;
     }
     this.write(request, response, reply);

@@ -17,6 +17,7 @@ import { BrowserSystemBack } from './system_back/browser_system_back';
 import { BrowserWebSocketTransport } from './web_socket/browser_web_socket';
 
 export function createBrowserPlatform(): PlatformSet {
+  const clock = new BrowserClock();
   return {
     display: new BrowserDisplay(),
     preferences: new BrowserPreferences(),
@@ -24,10 +25,10 @@ export function createBrowserPlatform(): PlatformSet {
     logger: new ConsoleLogger(isDebugBuild()),
     packageInfo: new BrowserPackageInfo(),
     files: new BrowserFiles(),
-    http: new FetchTransport(),
+    http: new FetchTransport(clock),
     webSocket: new BrowserWebSocketTransport(),
     methodChannelHosts: new BrowserMethodChannelHosts(),
-    clock: new BrowserClock(),
+    clock,
     clipboard: new BrowserClipboard(),
     keyboard: new BrowserKeyboard(),
     pageLocation: new BrowserPageLocation(),

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { ApiReply } from '../../../server/api_reply';
 import type { Fault } from '../../../server/fault_script';
+import { TransportError } from '../../platform/http/http';
 import { HttpClient } from './http_client';
 import { HttpFailure } from './http_failure';
 import { HttpReply } from './http_reply';
 import { Hook, type HookResult, type Interceptor } from './interceptor';
-import { closedPort, failureOf, useStandInNet } from './net_test_fixture';
+import { closedPort, failureOf, installClockedTransport, passLimit, useStandInNet } from './net_test_fixture';
 import type { RequestOptions } from './request_options';
 
 const net = useStandInNet();
@@ -243,25 +244,48 @@ describe('HttpClient transfer', () => {
   });
 
   it.each([
-    { name: 'a refused connection as connectionError', kind: 'connectionError' },
-    { name: 'no headers within the connect time-out as connectionTimeout', kind: 'connectionTimeout' },
-    { name: 'a body stalled past the receive time-out as receiveTimeout', kind: 'receiveTimeout' },
-    { name: "the caller's abort as cancel", kind: 'cancel' },
-  ])('reports $name', async ({ kind }) => {
+    {
+      name: 'a refused connection as connectionError',
+      kind: 'connectionError',
+      message: expect.stringMatching(/^connection failed: /),
+    },
+    {
+      name: 'no headers within 15 s as connectionTimeout',
+      kind: 'connectionTimeout',
+      message: 'no response within 15000 ms',
+    },
+    {
+      name: 'a body stalled for 30 s as receiveTimeout',
+      kind: 'receiveTimeout',
+      message: '网络响应超时，请稍后重试',
+    },
+    { name: "the caller's abort as cancel", kind: 'cancel', message: '请求已取消' },
+    { name: 'a body cut short as unknown', kind: 'unknown', message: '' },
+  ])('reports $name, with its message and the transport error as cause', async ({ kind, message }) => {
+    const clock = installClockedTransport(net.device);
     const client = http();
-    client.options.connectTimeoutMs = 150;
-    client.options.receiveTimeoutMs = 150;
+    client.options.connectTimeoutMs = 15_000;
+    client.options.receiveTimeoutMs = 30_000;
     if (kind === 'connectionError') client.options.baseUrl = `https://127.0.0.1:${await closedPort()}/`;
-    if (kind === 'connectionTimeout') net.server.faults.add('x', { kind: 'delay', ms: 600 });
-    if (kind === 'receiveTimeout') net.server.faults.add('x', { kind: 'stall', ms: 600 });
-    const abort = new AbortController();
-    if (kind === 'cancel') {
-      net.server.faults.add('x', { kind: 'delay', ms: 600 });
-      setTimeout(() => abort.abort(), 50);
+    if (kind === 'connectionTimeout' || kind === 'cancel') {
+      net.server.faults.add('x', { kind: 'delay', ms: 60_000 });
     }
+    if (kind === 'receiveTimeout') net.server.faults.add('x', { kind: 'stall', ms: 60_000 });
+    if (kind === 'unknown') net.server.faults.add('x', { kind: 'cut' });
+    const abort = new AbortController();
 
-    const failure = await failureOf(client.request({ method: 'GET', path: 'x', signal: abort.signal }));
-    expect(failure).toMatchObject({ kind, reply: undefined });
-    expect((failure as HttpFailure).message).not.toBe('');
+    const request = failureOf(client.request({ method: 'GET', path: 'x', signal: abort.signal }));
+    if (kind === 'connectionTimeout' || kind === 'cancel') {
+      // The server holds the request, its fault taken, before the limit passes or the caller aborts.
+      await net.server.log.waitFor((entry) => entry.path === 'x');
+    }
+    if (kind === 'connectionTimeout') await passLimit(clock, 15_000);
+    if (kind === 'receiveTimeout') await passLimit(clock, 30_000);
+    if (kind === 'cancel') abort.abort();
+
+    const failure = await request;
+    expect(failure).toMatchObject({ kind, message, reply: undefined });
+    expect((failure as HttpFailure).cause).toBeInstanceOf(TransportError);
+    expect((failure as HttpFailure).cause).toMatchObject({ kind });
   });
 });

@@ -27,19 +27,21 @@ type Forward =
 const utf8 = new TextDecoder();
 
 /**
- * An HTTP client over the platform transport with an ordered interceptor chain: the request hooks of
- * every stage in order, the transfer, the response hooks in order; a failure of the transfer or of any
- * hook runs the error hooks from the first stage. A resolve or reject ends the request at once.
- */
-/**
- * The user's texts for transport failures whose message reaches a toast as it is; the last stage
- * gives the other kinds their texts. The transport's own English message stays in the cause.
+ * The user's texts for transport failures whose message reaches a toast as it is. An unknown failure
+ * gets no message, so that the last stage gives it the chain's own text; the last stage also replaces
+ * the messages of the other kinds, which stay for the timing log. The transport's error is the cause.
  */
 const TRANSPORT_TEXTS: Partial<Record<TransportErrorKind, string>> = {
   receiveTimeout: '网络响应超时，请稍后重试',
   cancel: '请求已取消',
+  unknown: '',
 };
 
+/**
+ * An HTTP client over the platform transport with an ordered interceptor chain: the request hooks of
+ * every stage in order, the transfer, the response hooks in order; a failure of the transfer or of any
+ * hook runs the error hooks from the first stage. A resolve or reject ends the request at once.
+ */
 export class HttpClient {
   readonly interceptors: Interceptor[] = [];
 

@@ -9,7 +9,14 @@ import { GamePerformanceManager } from '../pages/web/game_performance_manager';
 import { AccountStore } from '../store/account_store';
 import { BaseHttpClient } from './base_http_client';
 import type { HttpReply } from './http_reply';
-import { closedPort, failureOf, useStandInNet, withFakeWaits } from './net_test_fixture';
+import {
+  closedPort,
+  failureOf,
+  installClockedTransport,
+  passLimit,
+  useStandInNet,
+  withFakeWaits,
+} from './net_test_fixture';
 
 const net = useStandInNet();
 const PATH = 'log/x';
@@ -41,13 +48,8 @@ describe('LoggerInterceptor error texts', () => {
       setup: 'refused',
       text: '无法连接到服务器，请检查网络连接或应用联网权限',
     },
-    { name: 'no headers in time', fault: { kind: 'delay', ms: 600 }, text: '网络连接超时，请稍后重试' },
-    {
-      name: 'a stalled body, by its own message',
-      fault: { kind: 'stall', ms: 600 },
-      text: '网络响应超时，请稍后重试',
-    },
     { name: 'a cancelled request, by its own message', setup: 'abort', text: '请求已取消' },
+    { name: 'a body cut short', fault: { kind: 'cut' }, text: `未知网络错误\nnull\n${PATH}` },
     { name: 'HTTP 404', fault: { kind: 'status', status: 404 }, text: `服务器响应异常:404\n${PATH}` },
     { name: 'HTTP 500', fault: { kind: 'status', status: 500 }, text: `服务器响应异常:500\n${PATH}` },
     { name: 'HTTP 429', fault: { kind: 'status', status: 429 }, text: '访问过于频繁，请慢一点' },
@@ -81,22 +83,66 @@ describe('LoggerInterceptor error texts', () => {
   ])('$name on a POST: message and toast "$text"', async ({ fault, setup, text }) => {
     vi.spyOn(LoginPage, 'launch').mockResolvedValue();
     const http = client();
-    http.options.connectTimeoutMs = 150;
-    http.options.receiveTimeoutMs = 150;
     if (setup === 'refused') http.options.baseUrl = `https://127.0.0.1:${await closedPort()}/`;
     if (fault) net.server.faults.add(PATH, fault);
     const abort = new AbortController();
-    if (setup === 'abort') {
-      net.server.faults.add(PATH, { kind: 'delay', ms: 600 });
-      setTimeout(() => abort.abort(), 50);
-    }
+    if (setup === 'abort') net.server.faults.add(PATH, { kind: 'delay', ms: 60_000 });
 
-    const failure = await failureOf(
-      http.request({ method: 'POST', path: PATH, data: {}, signal: abort.signal }),
-    );
+    const request = failureOf(http.request({ method: 'POST', path: PATH, data: {}, signal: abort.signal }));
+    if (setup === 'abort') {
+      await net.server.log.waitFor((entry) => entry.path === PATH);
+      abort.abort();
+    }
+    const failure = await request;
 
     expect(failure).toMatchObject({ message: text });
     expect(toast()).toBe(text);
+  });
+
+  it.each<{ readonly name: string; readonly fault: Fault; readonly limit: number; readonly text: string }>([
+    {
+      name: 'no headers within 15 s',
+      fault: { kind: 'delay', ms: 60_000 },
+      limit: 15_000,
+      text: '网络连接超时，请稍后重试',
+    },
+    {
+      name: 'a body stalled for 30 s, by its own message',
+      fault: { kind: 'stall', ms: 60_000 },
+      limit: 30_000,
+      text: '网络响应超时，请稍后重试',
+    },
+  ])('$name on a POST: message and toast "$text"', async ({ fault, limit, text }) => {
+    const clock = installClockedTransport(net.device);
+    net.server.faults.add(PATH, fault);
+
+    const request = failureOf(client().request({ method: 'POST', path: PATH, data: {} }));
+    await net.server.log.waitFor((entry) => entry.path === PATH);
+    await passLimit(clock, limit);
+
+    expect(await request).toMatchObject({ message: text });
+    expect(toast()).toBe(text);
+  });
+
+  it("logs the transport's own account of a failure that the user sees in the chain's text", async () => {
+    net.server.faults.add(PATH, { kind: 'cut' });
+    await failureOf(client().request({ method: 'POST', path: PATH }));
+    expect(net.device.logger.lines).toContainEqual({
+      kind: 'log',
+      level: 'error',
+      text: expect.stringMatching(/^transport: response failed: /),
+    });
+  });
+
+  it('cuts a long server message to 250 characters and ".." in the toast and the failure', async () => {
+    const msg = 'x'.repeat(4 * 1024 * 1024);
+    net.server.faults.add(PATH, { kind: 'envelope', code: 500, msg });
+
+    const failure = await failureOf(client().request({ method: 'POST', path: PATH }));
+
+    const cut = `(500)${'x'.repeat(245)}..`;
+    expect(failure).toMatchObject({ message: cut });
+    expect(toast()).toBe(cut);
   });
 
   it('logs the failed status and message before mapping them', async () => {

@@ -1,5 +1,6 @@
 import { StringExt } from '../../common_kit/extensions/string_ext';
 import { errorText } from '../../common_kit/utils/exception';
+import { TransportError } from '../../platform/http/http';
 import { MyStringExt } from '../../revadevov_izivud/common/my_string_ext';
 import { isJsonObject } from '../base/json_fields';
 import { ServerError } from '../base/server_error';
@@ -72,6 +73,8 @@ export class LoggerInterceptor implements Interceptor {
     const status = failure.reply?.statusCode;
     StringExt.logD(`服务器响应异常:${status ?? 'null'}:${LogMasking.text(failure.message) || 'null'}`);
     StringExt.logE(`err.response?.statusCode:${status ?? 'null'}`);
+    // The transport's own account, which leaves addresses out; the user gets the texts below.
+    if (failure.cause instanceof TransportError) StringExt.logE(`transport: ${failure.cause.message}`);
 
     const path = failure.requestOptions?.path ?? '';
     let text: string | undefined = failure.message !== '' ? failure.message : undefined;
@@ -90,6 +93,8 @@ export class LoggerInterceptor implements Interceptor {
       text = `未知网络错误\n${status ?? 'null'}\n${path}`;
     }
     if (text === undefined) return Hook.next(failure);
+    // A server's message may be of any length; the full one is in the reply's log.
+    text = StringExt.limitLength(text);
     MyStringExt.toast(text);
     return Hook.next(failure.withMessage(text));
   }

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { StandInServer } from '../../../server/stand_in_server';
 import { ToastCenter } from '../../common_kit/utils/toast_center';
 import type { MemoryClock } from '../../platform/clock/memory_clock';
+import { WatchedClock } from '../../platform/clock/watched_clock';
 import { FetchTransport } from '../../platform/http/browser_http';
 import { installMemoryPlatform, type MemoryPlatformSet } from '../../platform/memory_platform';
 import { installPlatform } from '../../platform/platform';
@@ -43,6 +44,22 @@ export function useStandInNet(): NetTestContext {
       return device!;
     },
   };
+}
+
+/**
+ * Installs a transport over the same sockets whose time limits run on the clock it returns: a test
+ * waits until a limit is armed and passes it, so that the machine's speed decides nothing.
+ */
+export function installClockedTransport(device: MemoryPlatformSet): WatchedClock {
+  const clock = new WatchedClock();
+  installPlatform({ ...device, http: new FetchTransport(clock) });
+  return clock;
+}
+
+/** Passes a time limit of `ms` of a clocked transport once the transport has armed it. */
+export async function passLimit(clock: WatchedClock, ms: number): Promise<void> {
+  await clock.armed(ms);
+  await clock.advanceAsync(ms);
 }
 
 /** The port of a listener that was just closed: connecting to it is refused. */

@@ -1,10 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { Fault } from '../../../server/fault_script';
+import { runCatch } from '../../common_kit/utils/run_catch';
+import { ToastCenter } from '../../common_kit/utils/toast_center';
+import { MyStringExt } from '../../revadevov_izivud/common/my_string_ext';
 import { AppException } from '../base/app_exception';
 import { CartoonImpl } from '../pages/cartoon/api/cartoon_impl';
 import { NumGameImpl } from '../pages/num_game/api/num_game_impl';
 import { failureOf, useStandInNet, withFakeWaits } from './net_test_fixture';
 import { TrainDataImpl } from './train/train_data_impl';
+import { AccountImpl } from './user/account_impl';
 
 const net = useStandInNet();
 
@@ -99,4 +103,83 @@ describe('data or empty list, data or none', () => {
     });
     expect(await TrainDataImpl.todayPlan()).toMatchObject({ cur: 2, cycleDaily: 3, duration: 0 });
   });
+});
+
+describe('texts for the user', () => {
+  const long = 'x'.repeat(4 * 1024 * 1024);
+  const cutLong = `${'x'.repeat(250)}..`;
+
+  it.each<{
+    readonly name: string;
+    readonly path: string;
+    readonly fault: Fault;
+    readonly run: () => Promise<unknown>;
+    readonly text: string;
+    /** What the log keeps of the fault. */
+    readonly log?: string;
+  }>([
+    {
+      name: 'a record that is a text',
+      path: 'user/mine',
+      fault: { kind: 'json', body: { code: 200, msg: 'success', data: 'abc' } },
+      run: () => AccountImpl.requestUserInfo(),
+      text: '数据获取失败，请重试',
+      log: 'user/mine: the reply could not be read: data: expected an object, found a string',
+    },
+    {
+      name: 'a key of the wrong type inside a listed record',
+      path: 'game/games',
+      fault: { kind: 'json', body: { code: 200, msg: 'success', data: [{ id: '9' }] } },
+      run: () => TrainDataImpl.todayGames(),
+      text: '数据获取失败，请重试',
+      log: 'game/games: the reply could not be read: id: expected a number, found a text',
+    },
+    {
+      name: 'the user record missing from an encrypted success',
+      path: 'user/mine',
+      fault: { kind: 'envelope', code: 200 },
+      run: () => AccountImpl.requestUserInfo(),
+      text: '登录信息已过期',
+    },
+    {
+      name: 'a login result missing, with the success word as message',
+      path: 'user/login',
+      fault: { kind: 'envelope', code: 200, msg: 'Success ' },
+      run: () => AccountImpl.login('13800138000', 'secret'),
+      text: '登录验证信息缺失',
+    },
+    {
+      name: 'a list missing, with the success word as message',
+      path: 'game/games',
+      fault: { kind: 'envelope', code: 200 },
+      run: () => TrainDataImpl.todayGames(),
+      text: '数据获取失败，请重试',
+    },
+    {
+      name: 'a list missing, with a 4 MB message',
+      path: 'game/games',
+      fault: { kind: 'json', body: { code: 200, msg: long } },
+      run: () => TrainDataImpl.todayGames(),
+      text: cutLong,
+    },
+    {
+      name: 'a failed envelope with a 4 MB message',
+      path: 'user/save',
+      fault: { kind: 'envelope', code: 500, msg: long },
+      run: () => AccountImpl.setNickName('小米粒'),
+      text: `(500)${'x'.repeat(245)}..`,
+    },
+  ])(
+    '$name gives the user its text and leaves the detail to the log',
+    async ({ path, fault, run, text, log }) => {
+      net.server.faults.add(path, fault);
+
+      await runCatch(run, (message) => MyStringExt.toast(message));
+
+      expect(ToastCenter.current.value?.text).toBe(text);
+      if (log !== undefined) {
+        expect(net.device.logger.lines).toContainEqual({ kind: 'log', level: 'error', text: log });
+      }
+    },
+  );
 });

@@ -1,7 +1,8 @@
 import { generateKeyPairSync } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiReply } from '../../../server/api_reply';
-import { isJsonObject, type JsonValue } from '../base/json_fields';
+import { ToastCenter } from '../../common_kit/utils/toast_center';
+import { isJsonObject, type JsonObject, type JsonValue } from '../base/json_fields';
 import { LoginPage } from '../pages/account/login_page';
 import { GamePerformanceManager } from '../pages/web/game_performance_manager';
 import { BaseHttpClient } from './base_http_client';
@@ -22,13 +23,16 @@ afterEach(() => {
 });
 
 const client = () => BaseHttpClient.getInstance().getClient();
-/** A client of the scripted server, whose next reply is `code` with `data` sealed as given. */
-function scriptedClient(code: number, sealed: { header: string; data: string }) {
-  scripted.next = { headers: { security_key: sealed.header }, body: { code, msg: 'm', data: sealed.data } };
+/** A client of the scripted server, whose next reply carries the key header and `body`. */
+function scriptedReply(header: string, body: JsonObject) {
+  scripted.next = { headers: { security_key: header }, body };
   const http = client();
   http.options.baseUrl = scripted.baseUrl;
   return http;
 }
+/** A client of the scripted server, whose next reply is `code` with `data` sealed as given. */
+const scriptedClient = (code: number, sealed: { header: string; data: string }) =>
+  scriptedReply(sealed.header, { code, msg: 'm', data: sealed.data });
 
 const bytes = (...parts: (string | readonly number[])[]): Uint8Array =>
   new Uint8Array(
@@ -138,6 +142,23 @@ describe('ResponseDInterceptor passing replies by', () => {
     expect(failure).toMatchObject({ message: '登录已过期，请重新登录', reply: { statusCode: 4001 } });
     expect(dataOf((failure as HttpFailure).reply?.data)).toBe(sealed.data);
     expect(decryptFailures()).toEqual([]);
+  });
+
+  it.each<{ name: string; body: JsonObject }>([
+    { name: 'data null', body: { code: 200, msg: 'success', data: null } },
+    { name: 'no data', body: { code: 200, msg: 'success' } },
+    { name: 'an object as data', body: { code: 200, msg: 'success', data: { ab: 'xy' } } },
+    { name: 'a number as data', body: { code: 200, msg: 'success', data: 0 } },
+    { name: 'a list as data', body: { code: 200, data: ['a'] } },
+    { name: 'a flag as data', body: { code: 200, data: false } },
+  ])('passes a code-200 reply with the key header and $name on unchanged', async ({ body }) => {
+    const { header } = seal(bytes('{"ab":"xy"}', repeat(5, 5)));
+
+    const reply = await scriptedReply(header, body).request({ method: 'POST', path: 'dec/x' });
+
+    expect(reply.data).toEqual(body);
+    expect(decryptFailures()).toEqual([]);
+    expect(ToastCenter.current.value).toBeNull();
   });
 
   it('never decrypts "game/ev", even with the header and code 200', async () => {

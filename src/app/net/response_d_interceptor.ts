@@ -28,10 +28,14 @@ export class ResponseDInterceptor implements Interceptor {
       return Hook.next(reply);
     }
 
+    // Only a text can hold cipher text; a reply whose data is none or a plain value is passed on as it is.
+    const cipherText = body.data;
+    if (typeof cipherText !== 'string') return Hook.next(reply);
+
     let data: JsonValue;
     try {
       const securityKey = NetUtil.decryptSecurityKey(header.trim());
-      const plain = NetUtil.decryptAES(textForm(body.data), securityKey.key, securityKey.iv).trim();
+      const plain = NetUtil.decryptAES(cipherText, securityKey.key, securityKey.iv).trim();
       data = parseJson(plain);
     } catch (error) {
       StringExt.logE(`ResponseDInterceptor 解密失败: ${errorText(error)}`);
@@ -50,8 +54,4 @@ function parseJson(text: string): JsonValue {
   } catch {
     throw new SyntaxError('the decrypted data is not JSON');
   }
-}
-
-function textForm(value: JsonValue | undefined): string {
-  return typeof value === 'string' ? value : JSON.stringify(value ?? null);
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiReply } from '../../../server/api_reply';
+import { AppException } from '../base/app_exception';
 import { JsonTypeError } from '../base/json_fields';
 import { AppApi } from './app_api';
 import { failureOf, useStandInNet } from './net_test_fixture';
@@ -95,11 +96,17 @@ describe('REST frame replies', () => {
     { name: 'an integer sent as text', path: 'game/sense/remaining', data: { remaining: '12' } },
     { name: 'a record that is a list', path: 'game/sense/remaining', data: [1] },
     { name: 'a switch that is a number', path: 'config/val/:name', data: 0 },
-  ])('fails on $name with a type error, returning nothing', async ({ path, data }) => {
-    net.server.api.route('GET', path, () => ApiReply.ok(data));
-    const call =
-      path === 'config/val/:name' ? AppApi.instance.gameSwitch() : TrainApi.instance.numGamesRemaining();
+  ])(
+    "fails on $name with the user's text, the type error as cause, returning nothing",
+    async ({ path, data }) => {
+      net.server.api.route('GET', path, () => ApiReply.ok(data));
+      const call =
+        path === 'config/val/:name' ? AppApi.instance.gameSwitch() : TrainApi.instance.numGamesRemaining();
 
-    expect(await failureOf(call)).toBeInstanceOf(JsonTypeError);
-  });
+      const failure = await failureOf(call);
+      expect(failure).toBeInstanceOf(AppException);
+      expect(failure).toMatchObject({ message: '数据获取失败，请重试' });
+      expect((failure as AppException).cause).toBeInstanceOf(JsonTypeError);
+    },
+  );
 });

@@ -1,3 +1,6 @@
+import { StringExt } from '../../common_kit/extensions/string_ext';
+import { errorText } from '../../common_kit/utils/exception';
+import { AppException } from '../base/app_exception';
 import { BaseBean, type DataReader } from '../base/base_bean';
 import { BasePageBean } from '../base/base_page_bean';
 import {
@@ -9,6 +12,7 @@ import {
   type JsonValue,
 } from '../base/json_fields';
 import type { HttpClient } from './http_client';
+import { NO_DATA_TEXT } from './repository_rules';
 import type { QueryValue } from './request_options';
 
 /** A JSON object body as a caller hands it; the call sends a copy. */
@@ -47,21 +51,24 @@ export const Readers = {
 
 /**
  * The frame every REST client shares: composes a call on its HTTP client (whose chain adds every header),
- * sends it and reads the reply into its envelope. Nothing is caught or retried here; chain failures and
- * reader type errors reach the caller unchanged.
+ * sends it and reads the reply into its envelope. Nothing is retried here and chain failures reach the
+ * caller unchanged. A reply that cannot be read fails the call as a whole, with the user's text; what
+ * was wrong with it goes to the log.
  */
 export class RestClient {
   constructor(readonly http: HttpClient) {}
 
   async bean<R>(call: RestCall, read: DataReader<R>): Promise<BaseBean<R>> {
-    return BaseBean.fromJson(await this._send(call), read);
+    const json = await this._send(call);
+    return readReply(call, () => BaseBean.fromJson(asObject(json), read));
   }
 
   async page<R>(call: RestCall, read: DataReader<R>): Promise<BasePageBean<R>> {
-    return BasePageBean.fromJson(await this._send(call), read);
+    const json = await this._send(call);
+    return readReply(call, () => BasePageBean.fromJson(asObject(json), read));
   }
 
-  private async _send(call: RestCall): Promise<JsonObject> {
+  private async _send(call: RestCall): Promise<JsonValue | undefined> {
     const queryParameters: Record<string, QueryValue> = {};
     for (const [key, value] of Object.entries(call.query ?? {})) {
       if (value !== undefined) queryParameters[key] = value;
@@ -73,8 +80,22 @@ export class RestClient {
       // A copy, so that the caller changing its map afterwards changes nothing on the wire.
       data: call.body === undefined ? undefined : { ...call.body },
     });
-    if (!isJsonObject(reply.data)) throw new JsonTypeError('reply', 'an object', jsonKind(reply.data));
     return reply.data;
+  }
+}
+
+function asObject(value: JsonValue | undefined): JsonObject {
+  if (!isJsonObject(value)) throw new JsonTypeError('reply', 'an object', jsonKind(value));
+  return value;
+}
+
+/** Reading errors name key paths and JSON types, never a value, so their text may be logged. */
+function readReply<T>(call: RestCall, read: () => T): T {
+  try {
+    return read();
+  } catch (error) {
+    StringExt.logE(`${call.path}: the reply could not be read: ${errorText(error)}`);
+    throw new AppException(NO_DATA_TEXT, { cause: error });
   }
 }
 

@@ -2,6 +2,7 @@ import { once } from 'node:events';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WatchedClock } from '../clock/watched_clock';
 import { FetchTransport } from './browser_http';
 import type { HttpRequest } from './http';
 
@@ -35,6 +36,17 @@ const routes: Record<string, Route> = {
     }
     response.end();
   },
+  '/gated': async (_request, _body, response) => {
+    response.writeHead(200, { 'content-length': '3' });
+    response.flushHeaders();
+    for (const part of 'abc') {
+      await new Promise<void>((resolve) => {
+        releasePiece = resolve;
+      });
+      response.write(part);
+    }
+    response.end();
+  },
   '/chunked': (_request, _body, response) => {
     response.writeHead(200);
     response.write('ab');
@@ -42,11 +54,38 @@ const routes: Record<string, Route> = {
   },
 };
 
+/** Lets the next piece of "/gated" go. */
+let releasePiece: (() => void) | undefined;
 let server: Server;
 let origin: string;
 const transport = new FetchTransport();
 const send = (path: string, extra: Partial<HttpRequest> = {}) =>
   transport.send({ url: origin + path, method: 'GET', ...extra });
+
+/** A transport whose time limits pass only when the test moves its clock. */
+function clocked() {
+  const clock = new WatchedClock();
+  const timed = new FetchTransport(clock);
+  let settled = false;
+  return {
+    clock,
+    send(path: string, extra: Partial<HttpRequest> = {}) {
+      const sent = timed.send({ url: origin + path, method: 'GET', ...extra });
+      sent.then(
+        () => {
+          settled = true;
+        },
+        () => {
+          settled = true;
+        },
+      );
+      return sent;
+    },
+    get settled() {
+      return settled;
+    },
+  };
+}
 
 beforeAll(async () => {
   server = createServer(async (request, response) => {
@@ -103,19 +142,34 @@ describe('FetchTransport', () => {
     });
   });
 
-  it('gives up with connectionTimeout when the headers do not come in time', async () => {
-    await expect(send('/silent', { connectTimeoutMs: 200 })).rejects.toMatchObject({
-      kind: 'connectionTimeout',
-    });
-  });
+  it.each([
+    { name: 'connectionTimeout when the headers do not come', path: '/silent', kind: 'connectionTimeout' },
+    { name: 'receiveTimeout when the body stalls', path: '/stall', kind: 'receiveTimeout' },
+  ])('gives up with $name within its limit, not a millisecond before', async ({ path, kind }) => {
+    const timed = clocked();
+    const limit = kind === 'connectionTimeout' ? 15_000 : 30_000;
+    const sent = timed.send(path);
+    await timed.clock.armed(limit);
 
-  it('gives up with receiveTimeout when the body stalls', async () => {
-    await expect(send('/stall', { receiveTimeoutMs: 200 })).rejects.toMatchObject({ kind: 'receiveTimeout' });
+    await timed.clock.advanceAsync(limit - 1);
+    expect(timed.settled).toBe(false);
+    await timed.clock.advanceAsync(1);
+
+    await expect(sent).rejects.toMatchObject({ name: 'TransportError', kind });
   });
 
   it('measures the receive time-out between pieces, not over the whole body', async () => {
-    const response = await send('/steady', { receiveTimeoutMs: 250 });
-    expect(new TextDecoder().decode(response.body)).toBe('abcde');
+    const timed = clocked();
+    const start = timed.clock.now();
+    const sent = timed.send('/gated', { receiveTimeoutMs: 1000 });
+    for (let piece = 1; piece <= 3; piece++) {
+      await timed.clock.armed(1000, piece);
+      await timed.clock.advanceAsync(999);
+      releasePiece?.();
+    }
+
+    expect(new TextDecoder().decode((await sent).body)).toBe('abc');
+    expect(timed.clock.now() - start).toBe(2997);
   });
 
   it.each([
@@ -123,12 +177,12 @@ describe('FetchTransport', () => {
     ['while waiting for headers', '/silent', 100],
     ['while the body arrives', '/stall', 100],
   ])('reports the caller abort %s as cancel', async (_case, path, after) => {
+    // No time limit can pass meanwhile: the transport's clock stands still.
+    const timed = clocked();
     const abort = new AbortController();
     if (after === 0) abort.abort();
     else setTimeout(() => abort.abort(), after);
-    await expect(send(path, { signal: abort.signal, connectTimeoutMs: 2000 })).rejects.toMatchObject({
-      kind: 'cancel',
-    });
+    await expect(timed.send(path, { signal: abort.signal })).rejects.toMatchObject({ kind: 'cancel' });
   });
 
   it('refuses a request fetch cannot make as unknown', async () => {

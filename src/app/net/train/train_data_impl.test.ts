@@ -62,7 +62,7 @@ describe('TrainDataImpl.trainCheckBefore', () => {
 
     expect(await TrainDataImpl.trainCheckBefore()).toBe(false);
 
-    expect(ToastCenter.current.value?.text).toBe('nextDuration: expected a number, found a text');
+    expect(ToastCenter.current.value?.text).toBe('数据获取失败，请重试');
     expect(rxLoading.value).toBe(false);
     expect(rest).not.toHaveBeenCalled();
     expect(all).not.toHaveBeenCalled();

@@ -42,6 +42,11 @@ describe('TrainingImpl record', () => {
   it.each([
     { name: 'with a message', body: { code: 200, msg: '今日训练已结束' }, text: '今日训练已结束' },
     { name: 'without a message', body: { code: 200 }, text: '训练记录创建失败，请重试' },
+    {
+      name: "with the server's success word only",
+      body: { code: 200, msg: 'success' },
+      text: '训练记录创建失败，请重试',
+    },
   ])('a start reply without data $name stores -1 and answers "$text"', async ({ body, text }) => {
     net.server.faults.add('game/play', { kind: 'json', body });
 
@@ -61,7 +66,7 @@ describe('TrainingImpl record', () => {
     {
       name: 'a record of the wrong type',
       fault: { kind: 'envelope', code: 200, data: { recordId: '9' } },
-      text: 'recordId: expected a number, found a text',
+      text: '数据获取失败，请重试',
     },
   ])('a start failing with $name answers its text and keeps the open record', async ({ fault, text }) => {
     await TrainingImpl.trainStart(7);

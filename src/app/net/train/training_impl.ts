@@ -26,7 +26,7 @@ export const TrainingImpl = {
       const reply = await TrainApi.instance.trainStart({ id: gameId });
       const recordId = reply.data?.recordId ?? -1;
       open().recordId = recordId;
-      return recordId === -1 ? reply.msg || START_FAILED : recordId;
+      return recordId === -1 ? (RepositoryRules.replyMessage(reply.msg) ?? START_FAILED) : recordId;
     } catch (error) {
       return RepositoryRules.failureText(error) || START_FAILED;
     }

@@ -6,6 +6,7 @@ import type { AvatarInfo } from '../../bean/avatar_info';
 import type { LoginResult } from '../../bean/login_result';
 import { AccountStore } from '../../store/account_store';
 import { UmentEvent, type UmentParams, UmentUtil } from '../../utils/ument_util';
+import { RepositoryRules } from '../repository_rules';
 import type { JsonBody } from '../rest_client';
 import { AccountApi } from './account_api';
 
@@ -47,7 +48,7 @@ export const AccountImpl = {
     if (info === undefined || token === '') {
       store.token.value = '';
       store.userInfo.value = undefined;
-      throw new AppException(reply.msg ?? '登录信息已过期');
+      throw new AppException(RepositoryRules.replyMessage(reply.msg) ?? '登录信息已过期');
     }
     void PlatformBridge.callPlatform();
     store.token.value = token;
@@ -60,7 +61,7 @@ export const AccountImpl = {
     const reply = await AccountApi.instance.login(body);
     const result = reply.data;
     if (result?.user?.token) return result;
-    throw new AppException(reply.msg ?? '登录验证信息缺失');
+    throw new AppException(RepositoryRules.replyMessage(reply.msg) ?? '登录验证信息缺失');
   },
 
   login(phone: string, password: string): Promise<true> {

@@ -1,5 +1,5 @@
 import { describeRecordConventions } from '../../../base/record_convention_suite';
-import { GameInfo } from '../../trains/bean/game_info';
+import { gameDefaults } from '../../trains/bean/game_info_test_fixture';
 import { CartoonCate } from './cartoon_cate';
 
 describeRecordConventions([
@@ -37,8 +37,8 @@ describeRecordConventions([
       audio: 'https://cdn.example.test/open.mp3',
       smallTitleUrl: 'https://img.example.test/small_title.png',
       games: [
-        GameInfo.fromJson({ id: 31, animationId: 12, subType: 'animation', title: '小熊过河' }).toJson(),
-        GameInfo.fromJson({ id: 32, animationId: 13, subType: 'animation', title: '森林音乐会' }).toJson(),
+        { ...gameDefaults, id: 31, title: '小熊过河', animationId: 12, subType: 'animation' },
+        { ...gameDefaults, id: 32, title: '森林音乐会', animationId: 13, subType: 'animation' },
       ],
     },
   },

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../base/json_fields';
 import { describeRecordConventions } from '../../../base/record_convention_suite';
 import { GameInfo } from '../../trains/bean/game_info';
+import { gameDefaults } from '../../trains/bean/game_info_test_fixture';
 import { DayTrainDetailBean, GameCate, Progresses } from './day_train_detail_bean';
 import { DayTrainDetailInfoBean } from './day_train_detail_info_bean';
 import { MonthTrainBean } from './month_train_bean';
@@ -153,7 +154,7 @@ describeRecordConventions([
       type: 'game',
       raster: 2,
       taskId: 51,
-      game: GameInfo.fromJson({ id: 101, title: '找不同' }).toJson(),
+      game: { ...gameDefaults, id: 101, title: '找不同' },
     },
   },
   {

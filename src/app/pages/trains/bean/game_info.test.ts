@@ -1,72 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../../../base/json_fields';
 import { describeRecordConventions, readError } from '../../../base/record_convention_suite';
 import { GameCate } from './game_cate';
 import { GameInfo } from './game_info';
-
-const gameDefaults: JsonObject = {
-  id: 0,
-  isDel: 0,
-  title: '',
-  cover: '',
-  url: '',
-  cateId: 0,
-  senseCateId: 0,
-  animationId: 0,
-  video: '',
-  subType: '',
-  glassTypeEnable: false,
-  levelModeEnable: false,
-  flashModeEnable: false,
-  guideText: '',
-  guideAudio: '',
-  guideVideo: '',
-  vergenceTest: false,
-  vergenceMode: -1,
-  level: 0,
-  gender: 0,
-  duration: 0,
-  targetDuration: 0,
-  rating: '',
-  tags: [],
-  gameLevelMode: 0,
-  gameLevelModeStep: 0,
-  grille: '',
-  badge: '',
-  zip: '',
-};
-
-const gameFull: JsonObject = {
-  id: 101,
-  isDel: 1,
-  title: '找不同',
-  cover: 'https://img.example.test/cover.png',
-  url: 'inApp://spot_difference?level=1',
-  cateId: 3,
-  senseCateId: 4,
-  animationId: 5,
-  video: 'https://cdn.example.test/cartoon.mp4',
-  subType: 'game',
-  glassTypeEnable: true,
-  levelModeEnable: true,
-  flashModeEnable: true,
-  guideText: '找出两幅图的不同',
-  guideAudio: 'https://cdn.example.test/guide.mp3',
-  guideVideo: 'https://cdn.example.test/guide.mp4',
-  vergenceTest: true,
-  vergenceMode: 2,
-  level: 1,
-  gender: 2,
-  duration: 120,
-  targetDuration: 600,
-  rating: '4.5',
-  tags: ['新'],
-  gameLevelMode: 1,
-  gameLevelModeStep: 60,
-  grille: 'https://cdn.example.test/raster.js',
-  badge: 'https://img.example.test/badge.png',
-  zip: 'https://cdn.example.test/spot_difference.zip',
-};
+import { gameDefaults, gameFull } from './game_info_test_fixture';
 
 describeRecordConventions([
   { name: 'GameInfo', type: GameInfo, defaults: gameDefaults, full: gameFull },

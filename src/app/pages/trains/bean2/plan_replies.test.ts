@@ -1,18 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { describeRecordConventions } from '../../../base/record_convention_suite';
 import { GameInfo } from '../bean/game_info';
+import { gameDefaults } from '../bean/game_info_test_fixture';
 import { EnglishGameInfo } from './english_game_info';
 import { GameLevelBean } from './game_level_bean';
 import { GameNextBean } from './game_next_bean';
 import { TodayPlanBean } from './today_plan_bean';
 import { TrainRecord } from './train_record';
 
-const englishGame = GameInfo.fromJson({
-  id: 8,
-  title: '英语乐园',
-  subType: 'english',
-  tags: ['英语'],
-}).toJson();
+const englishGame = { ...gameDefaults, id: 8, title: '英语乐园', subType: 'english', tags: ['英语'] };
 
 describeRecordConventions([
   {
