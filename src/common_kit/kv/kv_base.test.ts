@@ -245,7 +245,7 @@ describe('a value logged in part', () => {
 });
 
 describe('a value marked secret', () => {
-  it('logs its key and never its value', () => {
+  it('logs its lines with the value left out', () => {
     const { preferences, logger } = device();
     preferences.set('token', { type: 'string', value: 'tok-stored' });
     const token = new KVString('token', '', { secret: true });
@@ -257,9 +257,9 @@ describe('a value marked secret', () => {
 
     expect(token.value).toBe('tok-other');
     expect(logger.texts).toEqual([
-      'KVBase:initValue:{token}',
-      '_updateValue<true>->token',
-      '_updateValue<false>->token',
+      'KVBase:initValue:{token:}',
+      '_updateValue<true>->token,',
+      '_updateValue<false>->token,',
     ]);
   });
 });

@@ -3,7 +3,7 @@ import { StringExt } from '../extensions/string_ext';
 import type { KVKind } from './kv_kind';
 
 export interface KVOptions {
-  /** Log lines of a secret show its key only. */
+  /** Log lines of a secret keep their shape with the value left out. */
   readonly secret?: boolean;
   /** How the value's text appears in log lines, for a value that may be shown only in part. */
   readonly logText?: (text: string) => string;
@@ -66,8 +66,9 @@ export class KVBase<T> {
     StringExt.logD(`_updateValue<${written}>->${this._logged(',')}`);
   }
 
-  /** The key, then `separator` and the value in its log form, unless it is a secret. */
+  /** The key, `separator` and the value in its log form; a secret's line is the same with the value left out. */
   private _logged(separator: string): string {
-    return this.secret ? this.key : `${this.key}${separator}${this._logText(this._kind.text(this._value))}`;
+    const value = this.secret ? '' : this._logText(this._kind.text(this._value));
+    return `${this.key}${separator}${value}`;
   }
 }
