@@ -14,6 +14,7 @@ interface Views {
   phoneText(): string;
   show(kind: 'gallery' | 'pixels' | 'extensions'): void;
   showBlur(clip: boolean): void;
+  insertFigures(): Promise<number>;
   showBean(start: number, score: number, delay: number): void;
   setCredits(credits: number): void;
   showImages(cases: readonly ImageCase[]): Promise<void>;
@@ -316,38 +317,132 @@ describe('exact sizes and colours in Chromium', () => {
     }
   });
 
-  it('draws GradientText as 88 outline copies under the gold fill, the outline reaching past it', async () => {
+  it('draws GradientText as one picture: gold letters in a dark-red outline 3 px wide past them', async () => {
     const { context, page } = await open();
     try {
       await views(page, (v) => v.show('pixels'));
-      const root = page.locator('[data-role="gradient-text"]');
-      expect(await root.locator('[data-role="gradient-text-outline"]').count()).toBe(88);
-      const whole = await box(root);
+      const root = page.locator('[data-role="gradient-case"] [data-role="gradient-text"]');
       const fill = await box(root.locator('[data-role="gradient-text-fill"]'));
-      expect(whole).toEqual(fill);
-      const outlineBoxes = await root
-        .locator('[data-role="gradient-text-outline"]')
-        .evaluateAll((copies) => copies.map((copy) => copy.getBoundingClientRect()));
-      expect(Math.min(...outlineBoxes.map((rect) => rect.left)) - fill.x).toBe(-3);
-      expect(Math.max(...outlineBoxes.map((rect) => rect.bottom)) - (fill.y + fill.height)).toBe(3);
-      // Reds of the outline and golds of the fill both show.
-      const at = await pixels(page, {
-        x: fill.x - 3,
-        y: fill.y - 3,
-        width: fill.width + 6,
-        height: fill.height + 6,
-      });
-      let red = 0;
-      let gold = 0;
-      for (let y = 0; y < fill.height + 6; y++) {
-        for (let x = 0; x < fill.width + 6; x++) {
-          const [r, g, b] = at(x, y);
-          if (r > 140 && g < 40 && b < 40) red++;
-          if (r > 240 && g > 180 && b < 140) gold++;
+      expect(await box(root)).toEqual(fill);
+      expect(await root.locator('svg').count()).toBe(1);
+      // Screen readers get the text once; the picture is hidden from them.
+      expect(await root.ariaSnapshot()).toBe('- text: "+88"');
+
+      const margin = 6;
+      const left = Math.floor(fill.x) - margin;
+      const top = Math.floor(fill.y) - margin;
+      const width = Math.ceil(fill.width) + 2 * margin;
+      const height = Math.ceil(fill.height) + 2 * margin;
+      const at = await pixels(page, { x: left, y: top, width, height });
+      const kind = (x: number, y: number) => {
+        const [r, g, b] = at(x, y);
+        if (near([r, g, b], [255, 255, 255], 2)) return 'white';
+        if (r > 225 && g > 90 && b < 130) return 'gold';
+        if (r > 130 && r < 205 && g < 50 && b < 40) return 'red';
+        return 'edge';
+      };
+      const golds: [number, number][] = [];
+      const drawn: [number, number][] = [];
+      for (let y = 0; y < height; y++) {
+        for (let x = 0; x < width; x++) {
+          if (kind(x, y) === 'gold') golds.push([x, y]);
+          if (kind(x, y) !== 'white') drawn.push([x, y]);
         }
       }
-      expect(red).toBeGreaterThan(100);
-      expect(gold).toBeGreaterThan(100);
+      expect(golds.length).toBeGreaterThan(200);
+      // The letters lie inside the text's box.
+      const outsideBox = golds.filter(
+        ([x, y]) =>
+          x < fill.x - left ||
+          x >= fill.x - left + fill.width ||
+          y < fill.y - top ||
+          y >= fill.y - top + fill.height,
+      );
+      expect(outsideBox).toEqual([]);
+      // Nothing white within 2 px of the gold: the outline closes around the letters.
+      const whiteNear = golds.filter(([x, y]) =>
+        [-2, -1, 0, 1, 2].some((dx) => [-2, -1, 0, 1, 2].some((dy) => kind(x + dx, y + dy) === 'white')),
+      );
+      expect(whiteNear).toEqual([]);
+      // The outline reaches 3 px past the letters' extremes, plus its soft edge, on every side.
+      const extent = (points: [number, number][], axis: 0 | 1) => {
+        const values = points.map((point) => point[axis]);
+        return [Math.min(...values), Math.max(...values)] as const;
+      };
+      for (const axis of [0, 1] as const) {
+        const [goldMin, goldMax] = extent(golds, axis);
+        const [drawnMin, drawnMax] = extent(drawn, axis);
+        expect(goldMin - drawnMin).toBeGreaterThanOrEqual(3);
+        expect(goldMin - drawnMin).toBeLessThanOrEqual(5);
+        expect(drawnMax - goldMax).toBeGreaterThanOrEqual(3);
+        expect(drawnMax - goldMax).toBeLessThanOrEqual(5);
+      }
+
+      // The fill runs top to bottom through 0xFFF17A, 0xFBC959, 0xEF5F00, 0xF9BE4F over the text's box.
+      const stops: Rgb[] = [
+        [0xff, 0xf1, 0x7a],
+        [0xfb, 0xc9, 0x59],
+        [0xef, 0x5f, 0x00],
+        [0xf9, 0xbe, 0x4f],
+      ];
+      const gradientAt = (y: number): Rgb => {
+        const t = Math.min(1, Math.max(0, (top + y + 0.5 - fill.y) / fill.height)) * (stops.length - 1);
+        const index = Math.min(stops.length - 2, Math.floor(t));
+        const [from, to] = [stops[index]!, stops[index + 1]!];
+        const mix = (channel: 0 | 1 | 2) => from[channel] + (to[channel] - from[channel]) * (t - index);
+        return [mix(0), mix(1), mix(2)];
+      };
+      const [goldTop, goldBottom] = extent(golds, 1);
+      for (const y of [goldTop + 1, goldBottom - 1]) {
+        // Inside the letters, away from their soft edges.
+        const inside = golds.filter(
+          ([x, gy]) => gy === y && kind(x - 1, y) === 'gold' && kind(x + 1, y) === 'gold',
+        );
+        expect(inside.length).toBeGreaterThan(4);
+        const off = inside.filter(([x]) => !near(at(x, y), gradientAt(y), 6));
+        expect(off.map(([x]) => `${x},${y}: ${at(x, y)} for ${gradientAt(y).map(Math.round)}`)).toEqual([]);
+      }
+      // The outline darkens from 0xBF1907 at the top towards 0x950001 at the bottom.
+      const reds = drawn.filter(([x, y]) => kind(x, y) === 'red');
+      const [redTop, redBottom] = extent(reds, 1);
+      const redness = (y: number) => {
+        const row = reds.filter(([, ry]) => ry === y).map(([x]) => at(x, y)[0]);
+        return row.reduce((sum, r) => sum + r, 0) / row.length;
+      };
+      expect(redness(redTop + 1)).toBeGreaterThan(redness(redBottom - 1) + 8);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('reward figures in Chromium', () => {
+  it('inserts ten GradientText figures, and prints how long that takes at 4× CPU throttling', async () => {
+    const { context, page } = await open(LANDSCAPE, true);
+    try {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const runs: number[] = [];
+      for (let run = 0; run < 7; run++) runs.push(await views(page, (v) => v.insertFigures()));
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      runs.sort((a, b) => a - b);
+      console.log(
+        `GradientText: ten figures inserted and drawn in ${runs[3]!.toFixed(1)} ms at 4× CPU throttling ` +
+          `(median of 7, ${runs[0]!.toFixed(1)} to ${runs[6]!.toFixed(1)} ms)`,
+      );
+      // The figures' row is stretched taller than the text; each picture stays over its text.
+      const figures = await page
+        .locator('[data-role="figures"] [data-role="gradient-text"]')
+        .evaluateAll((roots) =>
+          roots.map((root) => {
+            const middle = (rect: DOMRect) => [rect.x + rect.width / 2, rect.y + rect.height / 2];
+            return [root.querySelector('span'), root.querySelector('svg')].map((part) =>
+              middle(part!.getBoundingClientRect()),
+            );
+          }),
+        );
+      expect(figures).toHaveLength(10);
+      for (const [text, picture] of figures) expect(picture).toEqual(text);
     } finally {
       await context.close();
     }

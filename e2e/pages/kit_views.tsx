@@ -59,6 +59,7 @@ type Scene =
   | { readonly kind: 'pixels' }
   | { readonly kind: 'extensions' }
   | { readonly kind: 'blur'; readonly clip: boolean }
+  | { readonly kind: 'figures' }
   | { readonly kind: 'bean'; readonly start: number; readonly score: number; readonly delay: number }
   | { readonly kind: 'images'; readonly cases: readonly ImageCase[]; readonly bytes: Uint8Array | undefined };
 
@@ -379,6 +380,27 @@ function Blur({ clip }: { readonly clip: boolean }) {
   );
 }
 
+/** Ten reward figures, as a row of reward dialogs would show them at once. */
+function Figures() {
+  return (
+    <div
+      data-role="figures"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexWrap: 'wrap',
+        gap: '24px',
+        padding: '24px',
+      }}
+    >
+      {Array.from({ length: 10 }, (_, index) => (
+        <GradientText key={index} text={`+${(index + 1) * 10}`} fontSize={40} />
+      ))}
+    </div>
+  );
+}
+
 function Images({
   cases,
   bytes,
@@ -430,6 +452,8 @@ function Scenes() {
       return <Extensions />;
     case 'blur':
       return <Blur clip={current.clip} />;
+    case 'figures':
+      return <Figures />;
     case 'bean':
       return (
         <div style={{ position: 'absolute', inset: 0, background: '#de8432' }}>
@@ -466,6 +490,19 @@ const views = {
   },
   showBlur(clip: boolean): void {
     scene.value = { kind: 'blur', clip };
+  },
+  /**
+   * Shows the ten figures on an empty page; resolves with the milliseconds from the change of scene
+   * until the frame that shows them has been drawn.
+   */
+  async insertFigures(): Promise<number> {
+    const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    scene.value = { kind: 'blank' };
+    await frame();
+    const start = performance.now();
+    scene.value = { kind: 'figures' };
+    await frame();
+    return performance.now() - start;
   },
   showBean(start: number, score: number, delay: number): void {
     scene.value = { kind: 'bean', start, score, delay };

@@ -1,4 +1,5 @@
 import { Exception } from '../../common_kit/utils/exception';
+import type { UserFailure } from '../../common_kit/utils/user_failure';
 import type { HttpReply } from './http_reply';
 import type { RequestOptions } from './request_options';
 
@@ -24,7 +25,7 @@ export interface HttpFailureOptions {
  * The failure of a request through the HTTP client. An empty message means the failure has none;
  * the chain's last stage gives every failure a text for the user.
  */
-export class HttpFailure extends Exception {
+export class HttpFailure extends Exception implements UserFailure {
   readonly requestOptions: RequestOptions | undefined;
   readonly reply: HttpReply | undefined;
 
@@ -36,6 +37,10 @@ export class HttpFailure extends Exception {
     super(message, { cause: options.cause });
     this.requestOptions = options.requestOptions;
     this.reply = options.reply;
+  }
+
+  get userFailureKind(): 'network' {
+    return 'network';
   }
 
   /** The same failure, stack trace included, with another message. */

@@ -1,4 +1,4 @@
-import { constants, generateKeyPairSync, publicEncrypt } from 'node:crypto';
+import { constants, createPrivateKey, generateKeyPairSync, type KeyObject, publicEncrypt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import forge from 'node-forge';
@@ -64,5 +64,72 @@ describe('RsaPrivateKey', () => {
       publicEncrypt({ key: other.publicKey, padding: constants.RSA_PKCS1_PADDING }, new Uint8Array([1, 2])),
     );
     expect(() => key.decryptPkcs1(block)).toThrow();
+  });
+});
+
+describe('RsaPrivateKey.fromPem', () => {
+  const testKey = createPrivateKey(privatePem);
+  const small = generateKeyPairSync('rsa', { modulusLength: 1024 });
+  const pem = (key: KeyObject, type: 'pkcs1' | 'pkcs8') => key.export({ type, format: 'pem' }) as string;
+
+  it.each([
+    { name: 'the test key (PKCS#8)', text: privatePem, publicKey: publicPem },
+    { name: 'the test key as PKCS#1', text: pem(testKey, 'pkcs1'), publicKey: publicPem },
+    { name: 'the test key exported again as PKCS#8', text: pem(testKey, 'pkcs8'), publicKey: publicPem },
+    {
+      name: 'the test key with CRLF line ends',
+      text: privatePem.replaceAll('\n', '\r\n'),
+      publicKey: publicPem,
+    },
+    { name: 'a 1024-bit key as PKCS#1', text: pem(small.privateKey, 'pkcs1'), publicKey: small.publicKey },
+    { name: 'a 1024-bit key as PKCS#8', text: pem(small.privateKey, 'pkcs8'), publicKey: small.publicKey },
+  ])('reads $name', ({ text, publicKey }) => {
+    const message = new TextEncoder().encode('1234567890abcdef:ABCDEFGHIJKLMNOP');
+    const block = publicEncrypt({ key: publicKey, padding: constants.RSA_PKCS1_PADDING }, message);
+    expect(RsaPrivateKey.fromPem(text).decryptPkcs1(new Uint8Array(block))).toEqual(message);
+  });
+
+  const pkcs1Body = pem(testKey, 'pkcs1').split('\n').slice(1, -2).join('\n');
+  const withBody = (body: string) => `-----BEGIN PRIVATE KEY-----\n${body}\n-----END PRIVATE KEY-----\n`;
+  const der = Buffer.from(privatePem.split('\n').slice(1, -2).join(''), 'base64');
+  const encrypted = { cipher: 'aes-256-cbc', passphrase: 'secret' } as const;
+
+  it.each([
+    { name: 'an empty text', text: '', error: /no PKCS#8 or PKCS#1/ },
+    { name: 'a public key', text: publicPem, error: /no PKCS#8 or PKCS#1/ },
+    {
+      name: 'mismatched labels',
+      text: privatePem.replace('END PRIVATE KEY', 'END RSA PRIVATE KEY'),
+      error: /no PKCS#8 or PKCS#1/,
+    },
+    {
+      name: 'an encrypted PKCS#8 key',
+      text: testKey.export({ type: 'pkcs8', format: 'pem', ...encrypted }) as string,
+      error: /no PKCS#8 or PKCS#1/,
+    },
+    {
+      name: 'an encrypted PKCS#1 key',
+      text: testKey.export({ type: 'pkcs1', format: 'pem', ...encrypted }) as string,
+      error: /encrypted/,
+    },
+    {
+      name: 'an EC key',
+      text: pem(generateKeyPairSync('ec', { namedCurve: 'P-256' }).privateKey, 'pkcs8'),
+      error: /not an RSA key/,
+    },
+    { name: 'PKCS#1 contents under the PKCS#8 label', text: withBody(pkcs1Body), error: /expected tag/ },
+    {
+      name: 'a key cut short',
+      text: withBody(der.subarray(0, der.length - 40).toString('base64')),
+      error: /past the end/,
+    },
+    {
+      name: 'bytes after the key',
+      text: withBody(Buffer.concat([der, Buffer.from([0x05, 0x00])]).toString('base64')),
+      error: /unexpected bytes/,
+    },
+    { name: 'a body that is not Base64', text: withBody('not*base64'), error: /./ },
+  ])('refuses $name', ({ text, error }) => {
+    expect(() => RsaPrivateKey.fromPem(text)).toThrow(error);
   });
 });

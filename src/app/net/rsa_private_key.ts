@@ -1,9 +1,13 @@
-import forge from 'node-forge';
+import { base64ToBytes } from '../../common_kit/utils/base64';
+import { DerReader, DerTag } from './der_reader';
+
+/** The object identifier 1.2.840.113549.1.1.1 (rsaEncryption), as DER contents. */
+const RSA_ENCRYPTION = Uint8Array.of(0x2a, 0x86, 0x48, 0x86, 0xf7, 0x0d, 0x01, 0x01, 0x01);
 
 /**
- * An RSA private key that undoes PKCS#1 v1.5 (type 2) encryption. node-forge reads the PEM; the
- * arithmetic runs on native BigInt with the CRT parameters, several times faster than forge's own
- * big integers, which matters because every encrypted reply unwraps its key header on the UI thread.
+ * An RSA private key that undoes PKCS#1 v1.5 (type 2) encryption. The PEM is read by a small DER reader,
+ * so no crypto library joins the start route; the arithmetic runs on native BigInt with the CRT
+ * parameters, which matters because every encrypted reply unwraps its key header on the UI thread.
  */
 export class RsaPrivateKey {
   private constructor(
@@ -17,18 +21,32 @@ export class RsaPrivateKey {
     private readonly size: number,
   ) {}
 
+  /** Reads an unencrypted PKCS#8 ("BEGIN PRIVATE KEY") or PKCS#1 ("BEGIN RSA PRIVATE KEY") PEM text. */
   static fromPem(pem: string): RsaPrivateKey {
-    const key = forge.pki.privateKeyFromPem(pem) as forge.pki.rsa.PrivateKey;
-    const big = (value: forge.jsbn.BigInteger) => BigInt(`0x${value.toString(16)}`);
-    return new RsaPrivateKey(
-      big(key.n),
-      big(key.p),
-      big(key.q),
-      big(key.dP),
-      big(key.dQ),
-      big(key.qInv),
-      Math.ceil(key.n.bitLength() / 8),
-    );
+    const block = /-----BEGIN (RSA PRIVATE KEY|PRIVATE KEY)-----([\s\S]*?)-----END \1-----/.exec(pem);
+    if (!block) throw new Error('no PKCS#8 or PKCS#1 private key in the PEM text');
+    const [, label, body = ''] = block;
+    // An encrypted PKCS#1 key carries "Proc-Type:" and "DEK-Info:" headers before its Base64.
+    if (body.includes(':')) throw new Error('the private key is encrypted');
+    const der = base64ToBytes(body.replace(/\s+/g, ''));
+    return RsaPrivateKey.fromPkcs1(label === 'PRIVATE KEY' ? pkcs1FromPkcs8(der) : der);
+  }
+
+  /** RSAPrivateKey: version 0 (two primes), n, e, d, p, q, dP, dQ, qInv. */
+  private static fromPkcs1(der: Uint8Array): RsaPrivateKey {
+    const outer = new DerReader(der);
+    const key = outer.sequence();
+    outer.end();
+    if (key.unsignedInteger() !== 0n) throw new Error('not a two-prime RSA private key');
+    const next = () => key.unsignedInteger();
+    const n = next();
+    // e and d are not needed: the CRT parameters after them decrypt faster.
+    next();
+    next();
+    const [p, q, dP, dQ, qInv] = [next(), next(), next(), next(), next()];
+    key.end();
+    if (p <= 1n || q <= 1n || p * q !== n) throw new Error('the RSA private key is inconsistent');
+    return new RsaPrivateKey(n, p, q, dP, dQ, qInv, Math.ceil(n.toString(16).length / 2));
   }
 
   /** The message inside one cipher block; fails on a block of the wrong size or bad padding. */
@@ -70,6 +88,24 @@ function bigToBytes(value: bigint, size: number): Uint8Array {
   const bytes = new Uint8Array(size);
   for (let i = 0; i < size; i++) bytes[i] = Number.parseInt(hex.slice(i * 2, i * 2 + 2), 16);
   return bytes;
+}
+
+/** The RSAPrivateKey inside a PrivateKeyInfo, whose algorithm must be rsaEncryption. */
+function pkcs1FromPkcs8(der: Uint8Array): Uint8Array {
+  const outer = new DerReader(der);
+  const info = outer.sequence();
+  outer.end();
+  if (info.unsignedInteger() > 1n) throw new Error('an unknown PKCS#8 version');
+  const algorithm = info.sequence();
+  if (!sameBytes(algorithm.read(DerTag.objectIdentifier), RSA_ENCRYPTION)) throw new Error('not an RSA key');
+  if (!algorithm.atEnd) algorithm.read(DerTag.null);
+  algorithm.end();
+  // The optional attributes and public key after it are not needed.
+  return info.read(DerTag.octetString);
+}
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  return a.length === b.length && a.every((byte, i) => byte === b[i]);
 }
 
 /** 0x00 0x02, at least eight non-zero padding bytes, 0x00, then the message. */

@@ -1,4 +1,5 @@
-import { LinearGradient } from '../../common_kit/widgets/linear_gradient';
+import { useId } from 'preact/hooks';
+import { CssStyle } from '../../common_kit/widgets/css_style';
 
 export interface GradientTextProps {
   readonly text: string;
@@ -9,67 +10,82 @@ export interface GradientTextProps {
 const GOLD_FILL = [0xfffff17a, 0xfffbc959, 0xffef5f00, 0xfff9be4f] as const;
 /** Their dark-red outline, top to bottom. */
 const RED_OUTLINE = [0xffbf1907, 0xffb5150f, 0xff950001] as const;
-
-/** Outline copies lie on the two outer rings of a 13 × 13 grid of offsets, 0.5 px apart. */
+/** How far the outline reaches past the letters on every side. */
 const REACH = 3;
-const STEP = 0.5;
-const RING = 2.5;
+/** Room around the text's box for the outline and its soft edge. */
+const MARGIN = REACH + 1;
 
-/** The offsets of the outline copies, dx outer and dy inner: 88 of them. */
-function outlineOffsets(): readonly (readonly [number, number])[] {
-  const offsets: [number, number][] = [];
-  for (let dx = -REACH; dx <= REACH; dx += STEP) {
-    for (let dy = -REACH; dy <= REACH; dy += STEP) {
-      if (dx <= -RING || dx >= RING || dy <= -RING || dy >= RING) offsets.push([dx, dy]);
-    }
-  }
-  return offsets;
+/** A vertical gradient over the box of the text it fills, stops evenly spaced, ends kept beyond. */
+function VerticalGradient({ id, colors }: { readonly id: string; readonly colors: readonly number[] }) {
+  const last = colors.length - 1;
+  return (
+    <linearGradient id={id} x1="0" y1="0" x2="0" y2="1">
+      {colors.map((color, index) => (
+        <stop key={color} offset={index / last} stop-color={CssStyle.color(color)} />
+      ))}
+    </linearGradient>
+  );
 }
 
-const OFFSETS = outlineOffsets();
-
-/** The text filled with `colors` through its own glyphs. */
-function maskedText(text: string, fontSize: number, colors: readonly number[]) {
-  return {
-    children: text,
-    style: {
-      fontSize: `${fontSize}px`,
-      fontWeight: 700,
-      textAlign: 'center',
-      whiteSpace: 'pre',
-      color: 'transparent',
-      backgroundImage: LinearGradient.css(LinearGradient.vertical(colors)),
-      backgroundClip: 'text',
-      WebkitBackgroundClip: 'text',
-    },
-  } as const;
-}
+/** The paint of the letters, set apart on each of their two uses. */
+const PAINT = '--gradient-text-paint';
 
 /**
- * Bold gold letters over a dark-red outline, the look of the reward figures: the outline is made
- * of copies of the text shifted up to 3 pixels around it, under the gold text. The view takes the
- * gold text's size; the outline reaches past it on every side.
+ * Bold gold letters over a dark-red outline, the look of the reward figures, drawn as one picture.
+ * The outline is the letters in the outline gradient widened by 3 px on every side (a square
+ * dilation: the union of the letters shifted to every offset up to 3 px); the gold letters lie on
+ * top. The page lays the text out once, invisible: it gives the view the text's size and is what
+ * screen readers read. The picture reaches past that box on every side for the outline.
  */
 export function GradientText({ text, fontSize }: GradientTextProps) {
-  const outline = maskedText(text, fontSize, RED_OUTLINE);
-  const fill = maskedText(text, fontSize, GOLD_FILL);
+  const id = useId();
+  const font = { fontSize: `${fontSize}px`, fontWeight: 700, whiteSpace: 'nowrap' } as const;
   return (
-    <div
-      data-role="gradient-text"
-      style={{ position: 'relative', display: 'inline-block', overflow: 'visible' }}
-    >
-      {OFFSETS.map(([dx, dy]) => (
-        <span
-          key={`${dx},${dy}`}
-          data-role="gradient-text-outline"
+    <div data-role="gradient-text" style={{ position: 'relative', display: 'inline-block' }}>
+      <span
+        data-role="gradient-text-fill"
+        style={{ ...font, position: 'relative', display: 'block', textAlign: 'center', color: 'transparent' }}
+      >
+        {text}
+        <svg
           aria-hidden="true"
-          style={{ ...outline.style, position: 'absolute', left: `${dx}px`, top: `${dy}px` }}
+          data-role="gradient-text-picture"
+          style={{
+            position: 'absolute',
+            left: `${-MARGIN}px`,
+            top: `${-MARGIN}px`,
+            width: `calc(100% + ${2 * MARGIN}px)`,
+            height: `calc(100% + ${2 * MARGIN}px)`,
+            overflow: 'visible',
+            pointerEvents: 'none',
+          }}
         >
-          {outline.children}
-        </span>
-      ))}
-      <span data-role="gradient-text-fill" style={{ ...fill.style, position: 'relative', display: 'block' }}>
-        {fill.children}
+          <defs>
+            <VerticalGradient id={`${id}-outline`} colors={RED_OUTLINE} />
+            <VerticalGradient id={`${id}-fill`} colors={GOLD_FILL} />
+            <filter id={`${id}-widen`} filterUnits="userSpaceOnUse" x="0" y="0" width="100%" height="100%">
+              <feMorphology operator="dilate" radius={REACH} />
+            </filter>
+            {/* "central" puts the middle of the font's ascent and descent at the box's middle, where
+                the line box has it too. */}
+            <text
+              id={`${id}-letters`}
+              x="50%"
+              y="50%"
+              text-anchor="middle"
+              dominant-baseline="central"
+              style={{ ...font, fill: `var(${PAINT})` }}
+            >
+              {text}
+            </text>
+          </defs>
+          <use
+            href={`#${id}-letters`}
+            filter={`url(#${id}-widen)`}
+            style={{ [PAINT]: `url(#${id}-outline)` }}
+          />
+          <use href={`#${id}-letters`} style={{ [PAINT]: `url(#${id}-fill)` }} />
+        </svg>
       </span>
     </div>
   );

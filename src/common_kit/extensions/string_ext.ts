@@ -1,12 +1,12 @@
 import { platform } from '../../platform/platform';
-import { MyStringExt } from '../../revadevov_izivud/common/my_string_ext';
+import { exceptionMessage } from '../utils/exception';
 import { ToastCenter, type ToastKind } from '../utils/toast_center';
 
 /** Longest text kept whole by `limitLength`. */
 const MAX_LENGTH = 250;
 
 function toastCleaned(kind: ToastKind, text: string): void {
-  const cleaned = MyStringExt.exceptionMessage(text);
+  const cleaned = exceptionMessage(text);
   if (cleaned !== '') ToastCenter.show(kind, cleaned);
 }
 

@@ -18,3 +18,8 @@ export function errorText(error: unknown): string {
   if (error instanceof Error) return error.message;
   return String(error);
 }
+
+/** A failure's text as the user sees it: every "Exception:" removed, trimmed at both ends. */
+export function exceptionMessage(text: string): string {
+  return text.replaceAll('Exception:', '').trim();
+}

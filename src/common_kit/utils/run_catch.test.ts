@@ -16,6 +16,11 @@ describe('runCatch', () => {
     ['a network failure without a message', new HttpFailure('connectionError', ''), '网络请求失败'],
     ['a network failure, by its own message', new HttpFailure('receiveTimeout', '接收超时'), '接收超时'],
     ['a network failure, uncleaned', new HttpFailure('unknown', 'Exception: x'), 'Exception: x'],
+    [
+      'any error that says its message is for the user',
+      Object.assign(new Error(' Exception: 已取消 '), { userFailureKind: 'app' }),
+      ' Exception: 已取消 ',
+    ],
     ['an Exception, by its cleaned text form', new Exception(' 坏了 '), '坏了'],
     ['an Exception without a message', new Exception(), ''],
     ['a plain Error, by its message', new Error('boom'), 'boom'],

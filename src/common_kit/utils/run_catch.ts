@@ -1,14 +1,14 @@
-import { AppException } from '../../app/base/app_exception';
-import { HttpFailure } from '../../app/net/http_failure';
-import { MyStringExt } from '../../revadevov_izivud/common/my_string_ext';
-import { errorText } from './exception';
+import { errorText, exceptionMessage } from './exception';
+import { isUserFailure } from './user_failure';
 
 /** The text the user sees for a failure of `runCatch`'s action. */
 function failureText(error: unknown): string {
-  // Already written for the user, so shown as it is.
-  if (error instanceof AppException) return error.message;
-  if (error instanceof HttpFailure) return error.message !== '' ? error.message : '网络请求失败';
-  return MyStringExt.exceptionMessage(errorText(error));
+  if (isUserFailure(error)) {
+    // Already written for the user, so shown as it is.
+    if (error.userFailureKind === 'app') return error.message;
+    return error.message !== '' ? error.message : '网络请求失败';
+  }
+  return exceptionMessage(errorText(error));
 }
 
 /**

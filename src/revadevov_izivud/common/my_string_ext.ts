@@ -1,15 +1,14 @@
+import { exceptionMessage } from '../../common_kit/utils/exception';
 import { ToastCenter } from '../../common_kit/utils/toast_center';
 import { platform } from '../../platform/platform';
 
 export const MyStringExt = {
   /** Every "Exception:" removed, trimmed at both ends. */
-  exceptionMessage(text: string): string {
-    return text.replaceAll('Exception:', '').trim();
-  },
+  exceptionMessage,
 
   /** Shows the cleaned text as a neutral toast; an empty result shows nothing. */
   toast(text: string): void {
-    const cleaned = MyStringExt.exceptionMessage(text);
+    const cleaned = exceptionMessage(text);
     if (cleaned !== '') ToastCenter.show('neutral', cleaned);
   },
 
