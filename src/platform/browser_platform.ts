@@ -16,6 +16,8 @@ import { BrowserPackageInfo } from './package_info/browser_package_info';
 import { BrowserPageLocation } from './page_location/browser_page_location';
 import { BrowserPerformanceMonitor } from './performance_monitor/browser_performance_monitor';
 import type { PlatformSet } from './platform';
+import { PLATFORM_CHANNEL, platformChannelHost } from './platform_channel/platform_channel_host';
+import { ScreenWakeLock } from './platform_channel/screen_wake_lock';
 import { BrowserPreferences } from './preferences/browser_preferences';
 import { BrowserSecureStore } from './secure_store/browser_secure_store';
 import { BrowserSystemBack } from './system_back/browser_system_back';
@@ -25,6 +27,12 @@ import { BrowserWebViewCache } from './web_view_cache/browser_web_view_cache';
 
 export function createBrowserPlatform(): PlatformSet {
   const logger = new ConsoleLogger(isDebugBuild());
+  const methodChannelHosts = new BrowserMethodChannelHosts();
+  const wakeLock = 'wakeLock' in navigator ? navigator.wakeLock : undefined;
+  methodChannelHosts.register(
+    PLATFORM_CHANNEL,
+    platformChannelHost(new ScreenWakeLock(wakeLock, document, logger)),
+  );
   return {
     display: new BrowserDisplay(),
     preferences: new BrowserPreferences(),
@@ -34,7 +42,7 @@ export function createBrowserPlatform(): PlatformSet {
     files: new BrowserFiles(),
     http: new FetchTransport(),
     webSocket: new BrowserWebSocketTransport(),
-    methodChannelHosts: new BrowserMethodChannelHosts(),
+    methodChannelHosts,
     clock: new BrowserClock(),
     clipboard: new BrowserClipboard(),
     keyboard: new BrowserKeyboard(),
