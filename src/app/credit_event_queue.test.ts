@@ -58,6 +58,8 @@ const credit = (type: string, credits: number, total: number, remark?: string): 
 
 /** What was shown, as "<dialog> +<credits> =<total> @<ms>". */
 const summary = () => shown.map((d) => `${d.dialog} +${d.credits} =${d.total} @${d.at}`);
+/** What was shown, in order, without the times. */
+const shownOrder = () => shown.map((d) => `${d.dialog} +${d.credits} =${d.total}`);
 
 /** Closes the dialog open now. */
 function closeCurrent(): void {
@@ -121,11 +123,7 @@ describe('credit events in arrival order', () => {
     closeCurrent();
     await advance(916);
 
-    expect(summary().map((line) => line.split(' @')[0])).toEqual([
-      'task +5 =1285',
-      'date +50 =1335',
-      'task +5 =1340',
-    ]);
+    expect(shownOrder()).toEqual(['task +5 =1285', 'date +50 =1335', 'task +5 =1340']);
   });
 
   it('shows two task ends with different totals, both, in arrival order', async () => {
@@ -134,7 +132,7 @@ describe('credit events in arrival order', () => {
     await advance(816);
     closeCurrent();
     await advance(916);
-    expect(summary().map((line) => line.split(' @')[0])).toEqual(['task +5 =1285', 'task +5 =1290']);
+    expect(shownOrder()).toEqual(['task +5 =1285', 'task +5 =1290']);
   });
 
   it('goes on with the next event when a dialog fails to open, and frees its event for a later push', async () => {
@@ -150,7 +148,7 @@ describe('credit events in arrival order', () => {
     closeCurrent();
     push(credit(TASK, 5, 1285));
     await advance(2000);
-    expect(summary().map((line) => line.split(' @')[0])).toEqual(['cycle +20 =1305', 'task +5 =1285']);
+    expect(shownOrder()).toEqual(['cycle +20 =1305', 'task +5 =1285']);
   });
 
   it('counts a dialog whose future fails as closed', async () => {
@@ -187,7 +185,7 @@ describe('each credit event once', () => {
     closeCurrent();
     await advance(5000);
 
-    expect(summary().map((line) => line.split(' @')[0])).toEqual(['task +5 =1285', 'date +50 =1335']);
+    expect(shownOrder()).toEqual(['task +5 =1285', 'date +50 =1335']);
     expect(printed()).toContain('检测到已显示的有序事件(game_date_training_end-50-1335-null)，已忽略');
   });
 
@@ -241,7 +239,7 @@ describe('held while the training page closes', () => {
     closeCurrent();
     await advance(916);
 
-    expect(summary().map((line) => line.split(' @')[0])).toEqual(['task +5 =1285', 'date +50 =1340']);
+    expect(shownOrder()).toEqual(['task +5 =1285', 'date +50 =1340']);
     expect(printed()).toContain('正在处理待处理事件，忽略重复调用');
   });
 
@@ -258,7 +256,7 @@ describe('held while the training page closes', () => {
     closeCurrent();
     closing().value = false;
     await advance(2000);
-    expect(summary().map((line) => line.split(' @')[0])).toEqual(['task +5 =1285', 'date +50 =1335']);
+    expect(shownOrder()).toEqual(['task +5 =1285', 'date +50 =1335']);
   });
 });
 

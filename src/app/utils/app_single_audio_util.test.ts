@@ -20,6 +20,15 @@ function lastModifiedReply(): HttpResponse {
   };
 }
 
+/** Makes the version checks wait; the returned function lets them all answer. */
+function holdHttpAnswers(): () => void {
+  const waiting: ((reply: HttpResponse) => void)[] = [];
+  device().http.handler = () => new Promise((resolve) => waiting.push(resolve));
+  return () => {
+    for (const resolve of waiting) resolve(lastModifiedReply());
+  };
+}
+
 function recorder() {
   const calls: string[] = [];
   return {
@@ -92,14 +101,13 @@ describe('AppSingleAudioUtil.play', () => {
   });
 
   it('lets a sound asked for later win over one still waiting for its address', async () => {
-    let answer: (reply: HttpResponse) => void = () => {};
-    device().http.handler = () => new Promise((resolve) => (answer = resolve));
+    const answer = holdHttpAnswers();
     const util = new AppSingleAudioUtil();
 
     const slow = util.play('https://res.lumiris.test/audio/slow.mp3');
     await settle();
     await util.play('assets/audio/quick.mp3');
-    answer(lastModifiedReply());
+    answer();
     await slow;
 
     expect(players()[0]!.played).toEqual([{ kind: 'asset', path: 'audio/quick.mp3' }]);
@@ -152,14 +160,13 @@ describe('AppSingleAudioUtil.dispose', () => {
   });
 
   it('abandons a play still waiting for its address', async () => {
-    let answer: (reply: HttpResponse) => void = () => {};
-    device().http.handler = () => new Promise((resolve) => (answer = resolve));
+    const answer = holdHttpAnswers();
     const util = new AppSingleAudioUtil();
 
     const pending = util.play('https://res.lumiris.test/audio/slow.mp3');
     await settle();
     util.dispose();
-    answer(lastModifiedReply());
+    answer();
     await pending;
 
     expect(players().flatMap((player) => player.played)).toEqual([]);
