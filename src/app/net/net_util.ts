@@ -3,7 +3,7 @@ import { BuildSettings } from '../../build_settings';
 import { StringExt } from '../../common_kit/extensions/string_ext';
 import { base64ToBytes } from '../../common_kit/utils/base64';
 import { errorText } from '../../common_kit/utils/exception';
-import { RsaPrivateKey } from './rsa_private_key';
+import type { RsaPrivateKey } from './rsa_private_key';
 
 /** The AES key and IV that the server wrapped into a reply's "security_key" header, as texts. */
 export class SecurityKey {
@@ -16,16 +16,12 @@ export class SecurityKey {
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 const lenientUtf8 = new TextDecoder('utf-8');
 
-/** The private key as PKCS#8 PEM text; unset until `NetUtil.init` has read it. */
-let privateKeyPem: string | undefined;
-/** The parsed form of the key, kept because parsing costs more than one unwrap. */
-let parsed: { readonly pem: string; readonly key: RsaPrivateKey } | undefined;
+/** The parsed key; unset until `NetUtil.init` has read it, and when it could not be read. */
+let privateKeyValue: RsaPrivateKey | undefined;
 
 function privateKey(): RsaPrivateKey {
-  const pem = privateKeyPem;
-  if (pem === undefined) throw new Error('the private key is not loaded');
-  if (parsed?.pem !== pem) parsed = { pem, key: RsaPrivateKey.fromPem(pem) };
-  return parsed.key;
+  if (privateKeyValue === undefined) throw new Error('the private key is not loaded');
+  return privateKeyValue;
 }
 
 /** Holds the app's RSA private key and undoes the two layers of a reply's encryption. */
@@ -33,7 +29,11 @@ export const NetUtil = {
   /** Reads the key from the build settings; a failure is logged and leaves the key unset. */
   async init(): Promise<void> {
     try {
-      privateKeyPem = strictUtf8.decode(base64ToBytes(BuildSettings.rsaPrivateKeyBase64));
+      const pem = strictUtf8.decode(base64ToBytes(BuildSettings.rsaPrivateKeyBase64));
+      // The PEM reader is by far the largest code of the start, so it arrives as a chunk of its own
+      // while the start routine waits here, rather than with the first page's script.
+      const { RsaPrivateKey } = await import('./rsa_private_key');
+      privateKeyValue = RsaPrivateKey.fromPem(pem);
     } catch (error) {
       StringExt.logE(errorText(error));
     }
