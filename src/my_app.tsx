@@ -1,3 +1,5 @@
+import { useEffect, useState } from 'preact/hooks';
+import { MyAppState } from './app/my_app_state';
 import { PortraitNotice } from './app/widgets/portrait_notice';
 import { ToastOverlay } from './app/widgets/toast_overlay';
 import { Global } from './common_kit/navigation/global';
@@ -11,11 +13,16 @@ import { platform } from './platform/platform';
  * portrait notice; the toasts lie above them all.
  */
 export function MyApp({ home }: { readonly home?: Page }) {
+  const [state] = useState(() => new MyAppState());
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
   const { width, height } = platform.display.size.value;
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
       <main data-role="pages" style={{ position: 'absolute', inset: 0 }}>
-        <Navigator navigatorKey={Global.navigatorKey} home={home} />
+        <Navigator navigatorKey={Global.navigatorKey} home={home} routingCallback={state.routingCallback} />
       </main>
       <GlobalLoadingWidget />
       {width < height && <PortraitNotice />}

@@ -1,0 +1,7 @@
+// The page's script: the browser's device set, then the program.
+import { main } from './main';
+import { createBrowserPlatform } from './platform/browser_platform';
+import { installPlatform } from './platform/platform';
+
+installPlatform(createBrowserPlatform());
+main();
