@@ -2,6 +2,7 @@ import { signal } from '@preact/signals';
 import type { VNode } from 'preact';
 import { useState } from 'preact/hooks';
 import { Page } from '../../../common_kit/navigation/page';
+import { Center } from '../../../common_kit/widgets/center';
 import { GlobalLoadingWidget, showLoading } from '../../../common_kit/widgets/global_loading_widget';
 import { platform } from '../../../platform/platform';
 import { push } from '../../../router';
@@ -84,17 +85,8 @@ function WebPageView({ url, title }: { readonly url: string; readonly title: str
         style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', border: 'none' }}
       />
       {!loaded.value && (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            pointerEvents: 'none',
-          }}
-        >
-          {GlobalLoadingWidget.subWithTitle(title)}
+        <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+          <Center>{GlobalLoadingWidget.subWithTitle(title)}</Center>
         </div>
       )}
       <BackBarWidget />
