@@ -35,4 +35,15 @@ export const BuildSettings = {
   /** Image hosts whose pictures can be asked for in a smaller rendition: the maker's and the object storage's. */
   imageHostDomain: env('VITE_IMAGE_HOST_DOMAIN') ?? 'img.lumiris.test',
   tosImageDomain: env('VITE_TOS_IMAGE_DOMAIN') ?? 'tos.lumiris.test',
+  /** Analytics app keys of the two store builds (24 lowercase hex digits); the defaults are placeholders. */
+  analyticsAndroidAppKey: env('VITE_ANALYTICS_ANDROID_APP_KEY') ?? '000000000000000000000001',
+  analyticsIosAppKey: env('VITE_ANALYTICS_IOS_APP_KEY') ?? '000000000000000000000002',
+  /**
+   * App schemes (comma-separated, without ":", e.g. "weixin") whose apps count as present on the
+   * device; a browser cannot look for them. Empty means none.
+   */
+  presentAppSchemes: (env('VITE_PRESENT_APP_SCHEMES') ?? '')
+    .split(',')
+    .map((scheme) => scheme.trim().toLowerCase())
+    .filter((scheme) => scheme !== ''),
 } as const;

@@ -1,3 +1,5 @@
+import { useEffect, useState } from 'preact/hooks';
+import { MyAppState } from './app/my_app_state';
 import { PortraitNotice } from './app/widgets/portrait_notice';
 import { ToastOverlay } from './app/widgets/toast_overlay';
 import { Global } from './common_kit/navigation/global';
@@ -16,11 +18,16 @@ const overLayer = (order: number) => ({ ...layer(order), pointerEvents: 'none' }
  * loading overlay, the portrait notice, and the toasts above them all.
  */
 export function MyApp({ home }: { readonly home?: Page }) {
+  const [state] = useState(() => new MyAppState());
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
   const { width, height } = platform.display.size.value;
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
       <main data-role="pages" style={layer(0)}>
-        <Navigator navigatorKey={Global.navigatorKey} home={home} />
+        <Navigator navigatorKey={Global.navigatorKey} home={home} routingCallback={state.routingCallback} />
       </main>
       <div data-layer="loading" style={overLayer(1)}>
         <GlobalLoadingWidget />

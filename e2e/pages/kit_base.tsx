@@ -10,7 +10,7 @@ import { useController } from '../../src/common_kit/navigation/use_controller';
 import { ToastCenter } from '../../src/common_kit/utils/toast_center';
 import { GlobalLoadingWidget } from '../../src/common_kit/widgets/global_loading_widget';
 import { MyApp } from '../../src/my_app';
-import type { Audio } from '../../src/platform/audio/audio';
+import type { Audio, AudioPlayer } from '../../src/platform/audio/audio';
 import { createBrowserPlatform } from '../../src/platform/browser_platform';
 import { mountApp } from '../../src/platform/display/app_mount';
 import { installPlatform } from '../../src/platform/platform';
@@ -35,6 +35,10 @@ class RecordingAudio implements Audio {
     this.calls.push(call);
     await this._inner.playOnce(path, volume);
     call.ended = true;
+  }
+
+  createPlayer(): AudioPlayer {
+    return this._inner.createPlayer();
   }
 }
 

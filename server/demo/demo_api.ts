@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { UserStatusSocket } from '../user_status_socket';
+import type { CreditChange, UserStatusSocket } from '../user_status_socket';
 import { DEFAULT_PLAN, type DemoPlan } from './day_summary';
 import { DEMO_PASSWORD, DEMO_PHONE, DemoAccounts, type DemoUser, passwordDigest } from './demo_accounts';
 import type { GameLevelBean, UpgradeBean } from './demo_records';
@@ -112,8 +112,21 @@ export class DemoApi {
 
   /** Sends a "credit_change" of `type` to each open connection of the user. */
   pushCreditChange(user: DemoUser, type: string, reward: GameLevelBean, remark: string): void {
-    const change = { type, credits: reward.credits, total: reward.total, remark };
-    for (const token of this.accounts.tokensOf(user)) this.userStatus.pushCreditChange(token, change);
+    this.pushCreditEvent(user.mobile, { type, credits: reward.credits, total: reward.total, remark });
+  }
+
+  /**
+   * Test control: sends `change` as a "credit_change" to every open user-status connection logged in
+   * to the account of `mobile`, as the server does after training; answers how many it reached.
+   * Nothing is granted: the values go out as given.
+   */
+  pushCreditEvent(mobile: string, change: CreditChange): number {
+    const user = this.accounts.byMobile(mobile);
+    if (!user) throw new Error(`no demo account has the phone ${mobile}`);
+    let reached = 0;
+    for (const token of this.accounts.tokensOf(user))
+      reached += this.userStatus.pushCreditChange(token, change);
+    return reached;
   }
 }
 

@@ -1,4 +1,6 @@
+import { BrowserAnalytics } from './analytics/browser_analytics';
 import { BrowserAnimationFrame } from './animation_frame/browser_animation_frame';
+import { BrowserAppExit } from './app_exit/browser_app_exit';
 import { BrowserAudio } from './audio/browser_audio';
 import { BrowserClipboard } from './clipboard/browser_clipboard';
 import { BrowserClock } from './clock/browser_clock';
@@ -6,28 +8,46 @@ import { BrowserDisplay } from './display/browser_display';
 import { BrowserFiles } from './files/browser_files';
 import { FetchTransport } from './http/browser_http';
 import { BrowserKeyboard } from './keyboard/browser_keyboard';
+import { BrowserLifecycle } from './lifecycle/browser_lifecycle';
 import { ConsoleLogger, isDebugBuild } from './logger/browser_logger';
 import { BrowserMethodChannelHosts } from './method_channel/browser_method_channel';
 import { BrowserPackageInfo } from './package_info/browser_package_info';
 import { BrowserPageLocation } from './page_location/browser_page_location';
+import { BrowserPerformanceMonitor } from './performance_monitor/browser_performance_monitor';
 import type { PlatformSet } from './platform';
+import { PLATFORM_CHANNEL, platformChannelHost } from './platform_channel/platform_channel_host';
+import { ScreenWakeLock } from './platform_channel/screen_wake_lock';
 import { BrowserPreferences } from './preferences/browser_preferences';
 import { BrowserSecureStore } from './secure_store/browser_secure_store';
 import { BrowserSystemBack } from './system_back/browser_system_back';
+import { BrowserUrlLauncher } from './url_launcher/browser_url_launcher';
 import { BrowserWebSocketTransport } from './web_socket/browser_web_socket';
+import { BrowserWebViewCache } from './web_view_cache/browser_web_view_cache';
 
-export function createBrowserPlatform(): PlatformSet {
+export interface BrowserPlatformOptions {
+  /** App schemes ("weixin://") the URL launcher may open and reports as present: a setting of the build. */
+  readonly presentAppSchemes?: readonly string[];
+}
+
+export function createBrowserPlatform({ presentAppSchemes = [] }: BrowserPlatformOptions = {}): PlatformSet {
   const clock = new BrowserClock();
+  const logger = new ConsoleLogger(isDebugBuild());
+  const methodChannelHosts = new BrowserMethodChannelHosts();
+  const wakeLock = 'wakeLock' in navigator ? navigator.wakeLock : undefined;
+  methodChannelHosts.register(
+    PLATFORM_CHANNEL,
+    platformChannelHost(new ScreenWakeLock(wakeLock, document, logger)),
+  );
   return {
     display: new BrowserDisplay(),
     preferences: new BrowserPreferences(),
     secureStore: new BrowserSecureStore(),
-    logger: new ConsoleLogger(isDebugBuild()),
+    logger,
     packageInfo: new BrowserPackageInfo(),
     files: new BrowserFiles(),
     http: new FetchTransport(clock),
     webSocket: new BrowserWebSocketTransport(),
-    methodChannelHosts: new BrowserMethodChannelHosts(),
+    methodChannelHosts,
     clock,
     clipboard: new BrowserClipboard(),
     keyboard: new BrowserKeyboard(),
@@ -35,5 +55,11 @@ export function createBrowserPlatform(): PlatformSet {
     animationFrame: new BrowserAnimationFrame(),
     audio: new BrowserAudio(),
     systemBack: new BrowserSystemBack(),
+    performanceMonitor: new BrowserPerformanceMonitor(logger),
+    analytics: new BrowserAnalytics(logger),
+    appExit: new BrowserAppExit(logger),
+    lifecycle: new BrowserLifecycle(),
+    urlLauncher: new BrowserUrlLauncher(presentAppSchemes),
+    webViewCache: new BrowserWebViewCache(logger),
   };
 }

@@ -1,4 +1,6 @@
+import { MemoryAnalytics } from './analytics/memory_analytics';
 import { MemoryAnimationFrame } from './animation_frame/memory_animation_frame';
+import { MemoryAppExit } from './app_exit/memory_app_exit';
 import { MemoryAudio } from './audio/memory_audio';
 import { MemoryClipboard } from './clipboard/memory_clipboard';
 import { MemoryClock } from './clock/memory_clock';
@@ -6,15 +8,19 @@ import { MemoryDisplay } from './display/memory_display';
 import { MemoryFiles } from './files/memory_files';
 import { MemoryHttpTransport } from './http/memory_http';
 import { MemoryKeyboard } from './keyboard/memory_keyboard';
+import { MemoryLifecycle } from './lifecycle/memory_lifecycle';
 import { MemoryLogger } from './logger/memory_logger';
 import { MemoryMethodChannelHosts } from './method_channel/memory_method_channel';
 import { MemoryPackageInfo } from './package_info/memory_package_info';
 import { MemoryPageLocation } from './page_location/memory_page_location';
+import { MemoryPerformanceMonitor } from './performance_monitor/memory_performance_monitor';
 import { installPlatform, type PlatformSet } from './platform';
 import { MemoryPreferences } from './preferences/memory_preferences';
 import { MemorySecureStore } from './secure_store/memory_secure_store';
 import { MemorySystemBack } from './system_back/memory_system_back';
+import { MemoryUrlLauncher } from './url_launcher/memory_url_launcher';
 import { MemoryWebSocketTransport } from './web_socket/memory_web_socket';
+import { MemoryWebViewCache } from './web_view_cache/memory_web_view_cache';
 
 /** The in-memory set, with its concrete types so tests can drive each part. */
 export interface MemoryPlatformSet extends PlatformSet {
@@ -34,16 +40,23 @@ export interface MemoryPlatformSet extends PlatformSet {
   readonly animationFrame: MemoryAnimationFrame;
   readonly audio: MemoryAudio;
   readonly systemBack: MemorySystemBack;
+  readonly performanceMonitor: MemoryPerformanceMonitor;
+  readonly analytics: MemoryAnalytics;
+  readonly appExit: MemoryAppExit;
+  readonly lifecycle: MemoryLifecycle;
+  readonly urlLauncher: MemoryUrlLauncher;
+  readonly webViewCache: MemoryWebViewCache;
 }
 
 /** A fresh device: empty stores, a debug build, a fake clock that new files take their times from. */
 export function createMemoryPlatform(): MemoryPlatformSet {
   const clock = new MemoryClock();
+  const logger = new MemoryLogger();
   return {
     display: new MemoryDisplay(),
     preferences: new MemoryPreferences(),
     secureStore: new MemorySecureStore(),
-    logger: new MemoryLogger(),
+    logger,
     packageInfo: new MemoryPackageInfo(),
     files: new MemoryFiles(() => clock.now()),
     http: new MemoryHttpTransport(),
@@ -56,6 +69,12 @@ export function createMemoryPlatform(): MemoryPlatformSet {
     animationFrame: new MemoryAnimationFrame(clock),
     audio: new MemoryAudio(),
     systemBack: new MemorySystemBack(),
+    performanceMonitor: new MemoryPerformanceMonitor(logger),
+    analytics: new MemoryAnalytics(),
+    appExit: new MemoryAppExit(logger),
+    lifecycle: new MemoryLifecycle(),
+    urlLauncher: new MemoryUrlLauncher(),
+    webViewCache: new MemoryWebViewCache(),
   };
 }
 

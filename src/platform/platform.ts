@@ -1,4 +1,6 @@
+import type { Analytics } from './analytics/analytics';
 import type { AnimationFrame } from './animation_frame/animation_frame';
+import type { AppExit } from './app_exit/app_exit';
 import type { Audio } from './audio/audio';
 import type { Clipboard } from './clipboard/clipboard';
 import type { Clock } from './clock/clock';
@@ -6,14 +8,18 @@ import type { Display } from './display/display';
 import type { Files } from './files/files';
 import type { HttpTransport } from './http/http';
 import type { Keyboard } from './keyboard/keyboard';
+import type { Lifecycle } from './lifecycle/lifecycle';
 import type { Logger } from './logger/logger';
 import type { MethodChannelHosts } from './method_channel/method_channel';
 import type { PackageInfoSource } from './package_info/package_info';
 import type { PageLocation } from './page_location/page_location';
+import type { PerformanceMonitor } from './performance_monitor/performance_monitor';
 import type { Preferences } from './preferences/preferences';
 import type { SecureStore } from './secure_store/secure_store';
 import type { SystemBack } from './system_back/system_back';
+import type { UrlLauncher } from './url_launcher/url_launcher';
 import type { WebSocketTransport } from './web_socket/web_socket';
+import type { WebViewCache } from './web_view_cache/web_view_cache';
 
 /**
  * Everything the app needs from the device. Start-up installs the browser set, tests install
@@ -36,6 +42,12 @@ export interface PlatformSet {
   readonly animationFrame: AnimationFrame;
   readonly audio: Audio;
   readonly systemBack: SystemBack;
+  readonly performanceMonitor: PerformanceMonitor;
+  readonly analytics: Analytics;
+  readonly appExit: AppExit;
+  readonly lifecycle: Lifecycle;
+  readonly urlLauncher: UrlLauncher;
+  readonly webViewCache: WebViewCache;
 }
 
 let installed: PlatformSet | undefined;
@@ -98,5 +110,23 @@ export const platform: PlatformSet = {
   },
   get systemBack() {
     return current().systemBack;
+  },
+  get performanceMonitor() {
+    return current().performanceMonitor;
+  },
+  get analytics() {
+    return current().analytics;
+  },
+  get appExit() {
+    return current().appExit;
+  },
+  get lifecycle() {
+    return current().lifecycle;
+  },
+  get urlLauncher() {
+    return current().urlLauncher;
+  },
+  get webViewCache() {
+    return current().webViewCache;
   },
 };

@@ -8,6 +8,13 @@ import { synthesiseSound, toPcm16 } from './sound_synth';
 export const svgDir = resolve(import.meta.dirname, 'svg');
 /** Served as the site root: "assets/app_logo.webp" is /assets/app_logo.webp. */
 export const publicDir = resolve(import.meta.dirname, '../../public');
+/** The stand-in's content host: "res/res/audio/welcome.mp3" is /content/res/res/audio/welcome.mp3. */
+export const contentDir = resolve(import.meta.dirname, '../../server/content');
+
+/** The file an asset is written to. */
+export function outputPath(asset: Asset): string {
+  return resolve(asset.site === 'content' ? contentDir : publicDir, asset.output);
+}
 
 const imageFormats: Record<string, ImageFormat> = { '.webp': 'webp', '.png': 'png' };
 

@@ -3,10 +3,10 @@ import { resolve } from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { type Asset, assetManifest, type ImageAsset, type SoundAsset } from './asset_manifest';
-import { buildAsset, publicDir, svgDir } from './build_asset';
+import { buildAsset, outputPath, svgDir } from './build_asset';
 import { readMp3Frames } from './mp3_frames';
 
-const committed = (asset: Asset) => readFile(resolve(publicDir, asset.output));
+const committed = (asset: Asset) => readFile(outputPath(asset));
 const images = assetManifest.filter((asset): asset is ImageAsset => asset.kind === 'image');
 const sounds = assetManifest.filter((asset): asset is SoundAsset => asset.kind === 'sound');
 

@@ -1,7 +1,7 @@
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
-import { dirname, resolve } from 'node:path';
+import { dirname } from 'node:path';
 import { assetManifest } from './asset_manifest';
-import { buildAsset, publicDir } from './build_asset';
+import { buildAsset, outputPath } from './build_asset';
 
 async function readIfPresent(path: string): Promise<Uint8Array | undefined> {
   try {
@@ -14,7 +14,7 @@ async function readIfPresent(path: string): Promise<Uint8Array | undefined> {
 
 // A file whose bytes are already right is left untouched, so a re-run changes nothing.
 for (const asset of assetManifest) {
-  const path = resolve(publicDir, asset.output);
+  const path = outputPath(asset);
   const bytes = await buildAsset(asset);
   const current = await readIfPresent(path);
   if (current && Buffer.from(current).equals(bytes)) {

@@ -36,6 +36,17 @@ describe('synthesiseSound', () => {
     expect([samples[0], samples.at(-1)].map((value) => Math.abs(value ?? 1))).toEqual([0, 0]);
   });
 
+  it('keeps a voice silent until its start and strikes it then', () => {
+    const late: SoundSpec = {
+      ...loud,
+      voices: [{ kind: 'sine', frequency: 440, gain: 1, decay: 10, start: 0.02 }],
+    };
+    const samples = synthesiseSound(late, RATE);
+    const strike = Math.round(0.02 * RATE);
+    expect(samples.subarray(0, strike).every((value) => value === 0)).toBe(true);
+    expect(samples.subarray(strike, strike + 100).some((value) => Math.abs(value) > 0.1)).toBe(true);
+  });
+
   it('renders a sound without voices as silence rather than NaN', () => {
     const samples = synthesiseSound({ ...clickSound, voices: [] }, RATE);
     expect(samples.every((value) => value === 0)).toBe(true);

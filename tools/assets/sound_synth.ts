@@ -6,6 +6,8 @@ export interface SineVoice {
   readonly gain: number;
   /** Time constant of the exponential decay, in seconds. */
   readonly decay: number;
+  /** Seconds of silence before the partial strikes, so one recipe can hold a run of notes. */
+  readonly start?: number;
 }
 
 /** White noise through a one-pole low-pass: the soft "t" at the start of a tick. */
@@ -48,11 +50,13 @@ function renderVoice(voice: Voice, out: Float64Array, sampleRate: number, random
   const length = out.length;
   if (voice.kind === 'sine') {
     const ratio = (voice.endFrequency ?? voice.frequency) / voice.frequency;
+    const first = Math.min(length, Math.round((voice.start ?? 0) * sampleRate));
+    const span = length - first;
     let phase = 0;
-    for (let i = 0; i < length; i++) {
-      const t = i / sampleRate;
+    for (let i = first; i < length; i++) {
+      const t = (i - first) / sampleRate;
       out[i] = (out[i] ?? 0) + voice.gain * Math.exp(-t / voice.decay) * Math.sin(phase);
-      phase += (2 * Math.PI * voice.frequency * ratio ** (i / length)) / sampleRate;
+      phase += (2 * Math.PI * voice.frequency * ratio ** ((i - first) / span)) / sampleRate;
     }
     return;
   }

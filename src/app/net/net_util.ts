@@ -16,16 +16,12 @@ export class SecurityKey {
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 const lenientUtf8 = new TextDecoder('utf-8');
 
-/** The private key as PKCS#8 PEM text; unset until `NetUtil.init` has read it. */
-let privateKeyPem: string | undefined;
-/** The parsed form of the key, kept because parsing costs more than one unwrap. */
-let parsed: { readonly pem: string; readonly key: RsaPrivateKey } | undefined;
+/** The parsed key; unset until `NetUtil.init` has read it, and when it could not be read. */
+let privateKeyValue: RsaPrivateKey | undefined;
 
 function privateKey(): RsaPrivateKey {
-  const pem = privateKeyPem;
-  if (pem === undefined) throw new Error('the private key is not loaded');
-  if (parsed?.pem !== pem) parsed = { pem, key: RsaPrivateKey.fromPem(pem) };
-  return parsed.key;
+  if (privateKeyValue === undefined) throw new Error('the private key is not loaded');
+  return privateKeyValue;
 }
 
 /** Holds the app's RSA private key and undoes the two layers of a reply's encryption. */
@@ -33,7 +29,8 @@ export const NetUtil = {
   /** Reads the key from the build settings; a failure is logged and leaves the key unset. */
   async init(): Promise<void> {
     try {
-      privateKeyPem = strictUtf8.decode(base64ToBytes(BuildSettings.rsaPrivateKeyBase64));
+      const pem = strictUtf8.decode(base64ToBytes(BuildSettings.rsaPrivateKeyBase64));
+      privateKeyValue = RsaPrivateKey.fromPem(pem);
     } catch (error) {
       StringExt.logE(errorText(error));
     }

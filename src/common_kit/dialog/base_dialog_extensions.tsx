@@ -11,12 +11,14 @@ const CLOSE_MS = 300;
 const BARRIER_OPACITY = 0.38;
 const scaleCurve = cubic(0.175, 0.885, 0.32, 1.075);
 const slideCurve = cubic(0.175, 0.885, 0.32, 1.025);
+const ignoreTap = () => {};
 
+/** Takes the taps beside the dialog so nothing below gets them; it never closes the dialog. */
 function Barrier({ route }: { route: CenterDialogRoute<unknown> }) {
   const opacity = BARRIER_OPACITY * Curves.ease(route.animation.value.value);
   return (
     <TouchAnimView
-      onTap={() => route.dismissByBarrier()}
+      onTap={ignoreTap}
       press={null}
       style={{ position: 'absolute', inset: 0, cursor: 'default', background: `rgba(0, 0, 0, ${opacity})` }}
     >
@@ -68,11 +70,6 @@ class CenterDialogRoute<T> extends Route<T> {
     return this._barrierDismissible;
   }
 
-  dismissByBarrier(): void {
-    const navigator = this.context.navigator;
-    if (this._barrierDismissible && navigator.isCurrent(this)) navigator.pop();
-  }
-
   buildPage(): VNode {
     return this._view;
   }
@@ -90,7 +87,8 @@ class CenterDialogRoute<T> extends Route<T> {
 export const BaseDialogExtensions = {
   /**
    * Pushes `view` onto the navigator of `context` as a dialog route: it opens in 450 ms and closes
-   * in 300 ms. Completes with the result it is popped with.
+   * in 300 ms. Completes with the result it is popped with. With `barrierDismissible` the system
+   * back closes it without a result; a tap beside it never does, not even while it opens.
    */
   showCenter<T>(
     view: VNode,

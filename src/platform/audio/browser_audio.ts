@@ -1,5 +1,6 @@
 import { Howl } from 'howler';
-import type { Audio } from './audio';
+import type { Audio, AudioPlayer } from './audio';
+import { BrowserAudioPlayer } from './browser_audio_player';
 
 /**
  * Plays through howler, which unlocks audio on mobile browsers and falls back from Web Audio to
@@ -22,6 +23,10 @@ export class BrowserAudio implements Audio {
       howl.on('loaderror', finish);
       howl.volume(volume, id);
     });
+  }
+
+  createPlayer(): AudioPlayer {
+    return new BrowserAudioPlayer();
   }
 
   private _sound(path: string): Howl {

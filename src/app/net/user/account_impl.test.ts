@@ -5,7 +5,8 @@ import { DEMO_PASSWORD, DEMO_PHONE, STAND_IN_SMS_CODE } from '../../../../server
 import { AppException } from '../../base/app_exception';
 import type { JsonObject } from '../../base/json_fields';
 import { AccountStore } from '../../store/account_store';
-import { UmentEvent, UmentUtil } from '../../utils/ument_util';
+import { GlobalKV } from '../../store/global_kv';
+import { UmentUtil } from '../../utils/ument_util';
 import { failureOf, useStandInNet, withFakeWaits } from '../net_test_fixture';
 import { AccountImpl } from './account_impl';
 
@@ -28,7 +29,11 @@ function serveUserRecord(user: JsonObject = { name: '小米粒', wxAdded: false 
 
 beforeEach(async () => {
   await net.server.demo?.reset();
+  GlobalKV.instance.agreeAppAgreement.value = true;
+  await UmentUtil.init();
 });
+
+const sentEvents = () => net.device.analytics.events;
 
 describe('AccountImpl login flows', () => {
   it.each([
@@ -36,7 +41,7 @@ describe('AccountImpl login flows', () => {
       name: 'password login',
       run: () => AccountImpl.login(DEMO_PHONE, DEMO_PASSWORD),
       body: `{"loginType":1,"mobile":"${DEMO_PHONE}","pwd":"${md5(DEMO_PASSWORD)}"}`,
-      event: UmentEvent.userLoginSuccessful,
+      eventId: 'Click_login_Successful',
       type: 1,
       needEditInfo: false,
     },
@@ -44,7 +49,7 @@ describe('AccountImpl login flows', () => {
       name: 'SMS-code login',
       run: () => AccountImpl.loginBySmsCode(DEMO_PHONE, STAND_IN_SMS_CODE),
       body: `{"loginType":1,"mobile":"${DEMO_PHONE}","code":"${STAND_IN_SMS_CODE}"}`,
-      event: UmentEvent.userLoginSuccessful,
+      eventId: 'Click_login_Successful',
       type: 2,
       needEditInfo: false,
     },
@@ -52,7 +57,7 @@ describe('AccountImpl login flows', () => {
       name: 'register or reset, with a password beyond ASCII',
       run: () => AccountImpl.register('13900139000', '新密码abc', STAND_IN_SMS_CODE),
       body: `{"loginType":1,"mobile":"13900139000","code":"${STAND_IN_SMS_CODE}","pwd":"${md5('新密码abc')}"}`,
-      event: UmentEvent.userRegistered,
+      eventId: 'Click_NewUser_Registered',
       type: 1,
       needEditInfo: true,
     },
@@ -60,29 +65,32 @@ describe('AccountImpl login flows', () => {
       name: 'one-click login',
       run: () => AccountImpl.loginByQuickpass('access-1', 'prefetch-2'),
       body: '{"loginType":4,"token":"prefetch-2","accessToken":"access-1"}',
-      event: UmentEvent.userLoginSuccessful,
+      eventId: 'Click_login_Successful',
       type: 3,
       needEditInfo: false,
     },
-  ])('$name: body, event, token, 1000 ms, user record', async ({ run, body, event, type, needEditInfo }) => {
-    const fetched = serveUserRecord();
-    const start = net.device.clock.now();
+  ])(
+    '$name: body, event, token, 1000 ms, user record',
+    async ({ run, body, eventId, type, needEditInfo }) => {
+      const fetched = serveUserRecord();
+      const start = net.device.clock.now();
 
-    const { outcome, waits } = await withFakeWaits(net.device.clock, run);
+      const { outcome, waits } = await withFakeWaits(net.device.clock, run);
 
-    expect(outcome).toEqual({ status: 'fulfilled', value: true });
-    expect(bodyOf('user/login')).toEqual([body]);
-    expect(waits).toEqual([1000]);
-    // The record is fetched with the new token, only once the wait is over.
-    expect(fetched).toHaveLength(1);
-    expect(fetched[0]!.at).toBe(start + 1000);
-    expect(fetched[0]!.token).not.toBe('');
-    expect(store().token.value).toBe(fetched[0]!.token);
-    expect(store().userInfo.value?.user?.name).toBe('小米粒');
-    expect(store().credits.value).toBe(1280);
-    expect(store().isRegisterNeedEditInfo.value).toBe(needEditInfo);
-    expect(UmentUtil.sentEvents).toEqual([{ event, params: { type } }]);
-  });
+      expect(outcome).toEqual({ status: 'fulfilled', value: true });
+      expect(bodyOf('user/login')).toEqual([body]);
+      expect(waits).toEqual([1000]);
+      // The record is fetched with the new token, only once the wait is over.
+      expect(fetched).toHaveLength(1);
+      expect(fetched[0]!.at).toBe(start + 1000);
+      expect(fetched[0]!.token).not.toBe('');
+      expect(store().token.value).toBe(fetched[0]!.token);
+      expect(store().userInfo.value?.user?.name).toBe('小米粒');
+      expect(store().credits.value).toBe(1280);
+      expect(store().isRegisterNeedEditInfo.value).toBe(needEditInfo);
+      expect(sentEvents()).toEqual([{ eventId, params: { type } }]);
+    },
+  );
 
   it('never logs the password or its digest', async () => {
     serveUserRecord();
@@ -108,7 +116,7 @@ describe('AccountImpl login flows', () => {
     expect(failure).toBeInstanceOf(AppException);
     expect(failure).toMatchObject({ message: text });
     expect(store().token.value).toBe('earlier');
-    expect(UmentUtil.sentEvents).toEqual([]);
+    expect(sentEvents()).toEqual([]);
   });
 });
 

@@ -1,7 +1,11 @@
 import type { VNode } from 'preact';
 import { StringExt } from '../../../common_kit/extensions/string_ext';
 import { Page } from '../../../common_kit/navigation/page';
+import { LazyView, type ViewLoader } from '../../../common_kit/widgets/lazy_view';
 import { push, pushAndRemoveAll } from '../../../router';
+import { PageBackgroundWidget } from '../../widgets/page_background_widget';
+
+const loadLoginView: ViewLoader = () => import('./login_view').then((module) => module.LoginView);
 
 /** The login page. */
 export class LoginPage extends Page {
@@ -24,6 +28,6 @@ export class LoginPage extends Page {
   }
 
   build(): VNode {
-    return <div data-page="login" />;
+    return <LazyView load={loadLoginView} props={{}} fallback={<PageBackgroundWidget />} />;
   }
 }

@@ -41,15 +41,26 @@ export interface CardDialogProps {
   readonly contentTop?: number;
   /** Runs before the dialog closes by its close icon or its button. */
   readonly onClose?: () => void;
+  /** The text of the closing button, "好的" when absent. */
+  readonly buttonText?: string;
+  /** The close icon at the top-right corner; shown when absent. */
+  readonly closeIcon?: boolean;
   readonly children: ComponentChildren;
 }
 
 /**
- * The training dialogs' card: an orange band framing a cream card whose column ends with "好的", and a
- * close icon at the top-right corner. The page fills the screen, so no tap beside the box reaches the
- * route's barrier.
+ * The training dialogs' card: an orange band framing a cream card whose column ends with its button
+ * ("好的" unless told otherwise), and a close icon at the top-right corner. The page fills the screen,
+ * so no tap beside the box reaches the route's barrier.
  */
-export function CardDialog({ height, contentTop = 0, onClose, children }: CardDialogProps) {
+export function CardDialog({
+  height,
+  contentTop = 0,
+  onClose,
+  buttonText = '好的',
+  closeIcon = true,
+  children,
+}: CardDialogProps) {
   const context = useBuildContext();
   const s = ContextExt.baseScale;
   const screen = platform.display.size.value;
@@ -102,22 +113,23 @@ export function CardDialog({ height, contentTop = 0, onClose, children }: CardDi
           {children}
           {WidgetOnTapExtensions.click(
             <div data-role="ok-button">
-              <LuButton text="好的" width={137} height={36} />
+              <LuButton text={buttonText} width={137} height={36} />
             </div>,
             close,
             { style: { flex: 'none' } },
           )}
         </div>
-        {WidgetOnTapExtensions.click(
-          <img
-            data-role="close-icon"
-            src="assets/white_circle_close.webp"
-            alt="关闭"
-            style={{ display: 'block', width: `${31 * s}px`, height: `${31 * s}px` }}
-          />,
-          close,
-          { style: { position: 'absolute', top: 0, right: 0 } },
-        )}
+        {closeIcon &&
+          WidgetOnTapExtensions.click(
+            <img
+              data-role="close-icon"
+              src="assets/white_circle_close.webp"
+              alt="关闭"
+              style={{ display: 'block', width: `${31 * s}px`, height: `${31 * s}px` }}
+            />,
+            close,
+            { style: { position: 'absolute', top: 0, right: 0 } },
+          )}
       </div>
     </div>
   );

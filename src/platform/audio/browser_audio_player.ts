@@ -1,0 +1,60 @@
+import type { AudioSource } from './audio';
+import { AudioPlayerBase } from './audio_player_base';
+
+/**
+ * One media element, so a player holds one sound and its load. Its play promise tells exactly when a
+ * sound started, failed, or was refused for want of a user gesture.
+ */
+export class BrowserAudioPlayer extends AudioPlayerBase {
+  private _element: HTMLAudioElement | undefined = document.createElement('audio');
+  /** Names the latest play or stop, so an abandoned play's outcome changes nothing. */
+  private _turn = 0;
+
+  constructor() {
+    super();
+    this._element?.addEventListener('ended', () => this.setState('completed'));
+  }
+
+  async play(source: AudioSource): Promise<void> {
+    const element = this._element;
+    if (!element) throw new Error('the audio player was disposed');
+    const turn = ++this._turn;
+    element.src = source.kind === 'asset' ? `assets/${source.path}` : source.url;
+    try {
+      await element.play();
+    } catch (error) {
+      if (turn !== this._turn) return;
+      if (isGestureRefusal(error)) {
+        this.setState('completed');
+        return;
+      }
+      this.setState('stopped');
+      throw error;
+    }
+    if (turn === this._turn) this.setState('playing');
+  }
+
+  async stop(): Promise<void> {
+    this._turn += 1;
+    const element = this._element;
+    if (!element) return;
+    element.pause();
+    // Drops the source, so a stopped network sound stops loading too.
+    element.removeAttribute('src');
+    element.load();
+    if (this.state === 'playing') this.setState('stopped');
+  }
+
+  dispose(): void {
+    if (!this._element) return;
+    void this.stop();
+    this._element = undefined;
+    this.setState('disposed');
+  }
+}
+
+function isGestureRefusal(error: unknown): boolean {
+  return (
+    typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'NotAllowedError'
+  );
+}
