@@ -1,17 +1,47 @@
-import { Howl } from 'howler';
+import type { Howl } from 'howler';
 import type { Audio, AudioPlayer } from './audio';
 import { BrowserAudioPlayer } from './browser_audio_player';
 
+type HowlerModule = typeof import('howler');
+
 /**
  * Plays through howler, which unlocks audio on mobile browsers and falls back from Web Audio to
- * HTML5 audio. One Howl per path is kept, so a sound heard often (the click) loads once.
+ * HTML5 audio. Howler is loaded with the first sound, so the start page goes without it; once it is
+ * there a sound starts in the same turn as its call. One Howl per path is kept, so a sound heard
+ * often (the click) loads once.
  */
 export class BrowserAudio implements Audio {
   private readonly _sounds = new Map<string, Howl>();
+  private _howler: HowlerModule | undefined;
+  private _loading: Promise<HowlerModule> | undefined;
 
   playOnce(path: string, volume: number): Promise<void> {
+    if (this._howler) return this._playWith(this._howler, path, volume);
+    this._loading ??= import('howler').then(
+      (howler) => {
+        this._howler = howler;
+        return howler;
+      },
+      (error: unknown) => {
+        // The next sound asks for the chunk again.
+        this._loading = undefined;
+        throw error;
+      },
+    );
+    // A sound whose player cannot be loaded is over, as one that cannot load is.
+    return this._loading.then(
+      (howler) => this._playWith(howler, path, volume),
+      () => undefined,
+    );
+  }
+
+  createPlayer(): AudioPlayer {
+    return new BrowserAudioPlayer();
+  }
+
+  private _playWith(howler: HowlerModule, path: string, volume: number): Promise<void> {
     return new Promise((resolve) => {
-      const howl = this._sound(path);
+      const howl = this._sound(howler, path);
       const id = howl.play();
       const finish = () => {
         howl.off('end', finish, id).off('playerror', finish, id).off('loaderror', finish);
@@ -25,14 +55,10 @@ export class BrowserAudio implements Audio {
     });
   }
 
-  createPlayer(): AudioPlayer {
-    return new BrowserAudioPlayer();
-  }
-
-  private _sound(path: string): Howl {
+  private _sound(howler: HowlerModule, path: string): Howl {
     let howl = this._sounds.get(path);
     if (!howl) {
-      howl = new Howl({ src: [path] });
+      howl = new howler.Howl({ src: [path] });
       // Forgotten after a failed load, so the next play tries the file again.
       howl.once('loaderror', () => this._sounds.delete(path));
       this._sounds.set(path, howl);
