@@ -130,6 +130,8 @@ describe('the root user-status wiring', () => {
   const TOKEN = 'root-wiring-token';
   const user = () => UserInfo.fromJson({ token: TOKEN, user: { name: '小米粒' } });
   const openCount = () => net.server.userStatus.openConnections().length;
+  const rootLines = () =>
+    net.device.logger.texts.filter((text) => text.includes('WebSocket') && text.startsWith('用户'));
 
   beforeEach(() => {
     installPlatform({ ...net.device, http: new FetchTransport(), webSocket: new NodeWebSocketTransport() });
@@ -145,10 +147,12 @@ describe('the root user-status wiring', () => {
   it('connects whenever a user is stored, disconnects when none is, and lets go on dispose', async () => {
     state.initState();
     const store = AccountStore.instance;
-    expect(UserStatusWebSocket.instance.onMessage).toBeDefined();
+    // The socket and the credit-event queue come with the first user.
+    expect(UserStatusWebSocket.instance.onMessage).toBeUndefined();
 
     store.userInfo.value = user();
     await until(() => openCount() === 1);
+    expect(UserStatusWebSocket.instance.onMessage).toBeDefined();
     store.userInfo.value = undefined;
     await until(() => openCount() === 0);
     store.userInfo.value = user();
@@ -159,8 +163,30 @@ describe('the root user-status wiring', () => {
     store.userInfo.value = undefined;
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(openCount()).toBe(1);
-    expect(
-      net.device.logger.texts.filter((text) => text.includes('WebSocket') && text.startsWith('用户')),
-    ).toEqual(['用户已登录，连接WebSocket', '用户未登录，断开WebSocket', '用户已登录，连接WebSocket']);
+    expect(rootLines()).toEqual([
+      '用户已登录，连接WebSocket',
+      '用户未登录，断开WebSocket',
+      '用户已登录，连接WebSocket',
+    ]);
+  });
+
+  it('applies the changes heard while the socket loads in their order', async () => {
+    state.initState();
+    AccountStore.instance.userInfo.value = user();
+    AccountStore.instance.userInfo.value = undefined;
+    await until(() => rootLines().length === 2);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect([rootLines(), openCount()]).toEqual([
+      ['用户已登录，连接WebSocket', '用户未登录，断开WebSocket'],
+      0,
+    ]);
+  });
+
+  it('connects nobody when the root is disposed while the socket loads', async () => {
+    state.initState();
+    AccountStore.instance.userInfo.value = user();
+    state.dispose();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect([rootLines(), openCount(), UserStatusWebSocket.instance.onMessage]).toEqual([[], 0, undefined]);
   });
 });

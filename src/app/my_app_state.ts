@@ -4,12 +4,11 @@ import { ever } from '../common_kit/utils/ever';
 import { errorText } from '../common_kit/utils/exception';
 import { setCurrentRoute } from '../main';
 import { MyStringExt } from '../revadevov_izivud/common/my_string_ext';
-import { installCreditEventQueue } from './credit_event_queue';
-import { UserStatusWebSocket } from './net/user_status_websocket';
-import * as userStatusWebsocketIo from './net/user_status_websocket_io';
+import type { UserInfo } from './bean/user_info';
 import { HomeController } from './pages/home/home_controller';
 import { HomePage } from './pages/home/home_page';
 import { AccountStore } from './store/account_store';
+import type { UserStatusWiring } from './user_status_wiring';
 import { AppBackgroundMusicUtil } from './utils/app_background_music_util';
 
 /** The home page's route: pages pushed over it pause the music, the way back reloads the plan. */
@@ -21,16 +20,26 @@ const HOME_ROUTE = `/${HomePage.typeName}`;
  * the home page's plan and music in step with the page stack.
  */
 export class MyAppState {
-  private _uninstall: (() => void)[] = [];
+  private _stopObservingUser: (() => void) | undefined;
+  private _wiring: UserStatusWiring | undefined;
+  /** The user changes heard while the wiring loads, applied in order once it is there. */
+  private _pendingUsers: (UserInfo | undefined)[] = [];
+  /** Names the current init, so a wiring that arrives after a dispose is not installed. */
+  private _generation = 0;
 
   initState(): void {
     AppBackgroundMusicUtil.instance.init();
-    this._uninstall = [this._wireWebSocket(), installCreditEventQueue()];
+    const generation = ++this._generation;
+    this._stopObservingUser = ever(AccountStore.instance.userInfo, (user) => this._onUser(user, generation));
   }
 
   dispose(): void {
-    for (const uninstall of this._uninstall) uninstall();
-    this._uninstall = [];
+    this._generation += 1;
+    this._stopObservingUser?.();
+    this._stopObservingUser = undefined;
+    this._wiring?.dispose();
+    this._wiring = undefined;
+    this._pendingUsers = [];
     AppBackgroundMusicUtil.instance.dispose();
   }
 
@@ -57,18 +66,26 @@ export class MyAppState {
     }
   };
 
-  /** Every stored user record connects (a connected socket ignores it); no user disconnects. */
-  private _wireWebSocket(): () => void {
-    const socket = UserStatusWebSocket.instance;
-    socket.onStatus = (connected) => MyStringExt.logD(`WebSocket连接状态: ${connected}`);
-    return ever(AccountStore.instance.userInfo, (user) => {
-      if (user === undefined) {
-        MyStringExt.logD('用户未登录，断开WebSocket');
-        userStatusWebsocketIo.disconnect();
-      } else {
-        MyStringExt.logD('用户已登录，连接WebSocket');
-        void socket.connect();
-      }
-    });
+  private _onUser(user: UserInfo | undefined, generation: number): void {
+    if (this._wiring) {
+      this._wiring.onUser(user);
+      return;
+    }
+    this._pendingUsers.push(user);
+    if (this._pendingUsers.length > 1) return;
+    import('./user_status_wiring').then(
+      ({ UserStatusWiring }) => {
+        if (generation !== this._generation) return;
+        const wiring = new UserStatusWiring();
+        for (const pending of this._pendingUsers) wiring.onUser(pending);
+        this._pendingUsers = [];
+        this._wiring = wiring;
+      },
+      (error: unknown) => {
+        // The next change of the stored user tries again.
+        if (generation === this._generation) this._pendingUsers = [];
+        MyStringExt.logE(errorText(error));
+      },
+    );
   }
 }
