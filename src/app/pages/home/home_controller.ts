@@ -2,7 +2,6 @@ import { signal } from '@preact/signals';
 import { errorText } from '../../../common_kit/utils/exception';
 import { MyStringExt } from '../../../revadevov_izivud/common/my_string_ext';
 import { BaseController } from '../../base/base_controller';
-import { TrainDataImpl } from '../../net/train/train_data_impl';
 import type { TodayPlanBean } from '../trains/bean2/today_plan_bean';
 
 /** The home page's state: today's plan, and whether to reload it when the user comes back. */
@@ -26,6 +25,8 @@ export class HomeController extends BaseController {
   async requestHomePlan(): Promise<void> {
     this.loading.value = true;
     try {
+      // Loaded with the first plan, so the start page goes without the training client and its dialogs.
+      const { TrainDataImpl } = await import('../../net/train/train_data_impl');
       const plan = await TrainDataImpl.todayPlan();
       if (plan) this.todayPlan.value = plan;
     } finally {

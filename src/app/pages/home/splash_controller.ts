@@ -8,7 +8,6 @@ import { MyStringExt } from '../../../revadevov_izivud/common/my_string_ext';
 import { push } from '../../../router';
 import { AppException } from '../../base/app_exception';
 import { BaseController } from '../../base/base_controller';
-import { AgreementDialog } from '../../dialog/agreement_dialog';
 import { LuDoubleDialog } from '../../dialog/lu_double_dialog';
 import { AppApi } from '../../net/app_api';
 import { HttpFailure } from '../../net/http_failure';
@@ -44,7 +43,9 @@ const notice = async (text: string, button: string): Promise<void> => {
 
 export const splashDialogs: SplashDialogs = {
   connectionLost: () => notice('无法连接网络，点击确认重试', '确认'),
-  agreement: () => AgreementDialog.verifyAndShow(),
+  // Loaded when first asked for, after the server was reached, so the start page goes without it. The
+  // notices stay at hand: the lost connection's one is needed exactly when nothing can be loaded.
+  agreement: async () => (await import('../../dialog/agreement_dialog')).AgreementDialog.verifyAndShow(),
   refusal: () => notice('由于您未同意露米《隐私政策》和《用户协议》，我们暂时无法为您提供服务', '退出应用'),
 };
 
