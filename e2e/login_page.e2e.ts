@@ -114,6 +114,37 @@ describe('the login page', () => {
     }
   });
 
+  it('resets a forgotten password by SMS code in its dialog and goes home with the new password remembered', async () => {
+    const page = await openLogin();
+    try {
+      const card = page.locator('[data-role="login-card"]');
+      await card.getByText('老用户登录').click();
+      await card.locator('[data-role="forgot-password"]').click();
+      const dialog = page.locator('[data-role="lu-dialog"]', { hasText: '忘记密码' });
+      await shown(dialog);
+      const form = dialog.locator('[data-role="change-password-form"]');
+      await form.locator('input').first().fill(DEMO_PHONE);
+      const code = form.locator('[data-role="change-password-code"]');
+      await code.click();
+      await expect.poll(() => code.innerText()).toMatch(/^(60|59)秒$/);
+      await form.locator('input').nth(1).fill(STAND_IN_SMS_CODE);
+      await form.locator('input[type="password"]').fill('short');
+      await dialog.locator('[data-role="left-button"]').click();
+      await expect.poll(() => toast(page).innerText()).toBe('密码长度不能小于6位，请重新输入');
+
+      await form.locator('input[type="password"]').fill('lumi-new-2025');
+      await dialog.locator('[data-role="left-button"]').click();
+
+      await shown(page.locator('[data-page="home"]'));
+      await expect.poll(() => pages(page)).toEqual(['home']);
+      expect(await stored(page, 'account')).toBe(DEMO_PHONE);
+      expect(await stored(page, 'autoLogin')).toBe(true);
+    } finally {
+      await harness().server.demo?.reset();
+      await page.context().close();
+    }
+  });
+
   it('leads to one login page when several replies say the login has expired', async () => {
     const server = harness().server;
     const page = await openLogin();
