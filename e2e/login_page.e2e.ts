@@ -10,6 +10,7 @@ interface OneClickApi {
   authViewOpen(): boolean;
   calls(): string[];
   approve(): void;
+  chooseOtherLogin(): void;
 }
 
 const shown = (locator: Locator) => locator.waitFor({ state: 'visible' });
@@ -196,6 +197,32 @@ describe('the login page', () => {
       });
     } finally {
       await oneClickPage.context().close();
+    }
+  });
+
+  it('shows the card with the one-click link again when the user picks another method, and the link tries again', async () => {
+    const { page } = await harness().open(`${APP}?oneClick=available`);
+    try {
+      await page.waitForFunction(() =>
+        (window as unknown as { oneClick: OneClickApi }).oneClick.authViewOpen(),
+      );
+      await callPage<OneClickApi, void>(page, 'oneClick', (api) => api.chooseOtherLogin());
+
+      await shown(page.locator('[data-role="login-card"]'));
+      await expect.poll(() => toast(page).innerText()).toBe('请使用其他登录方式');
+      const link = page.locator('[data-role="sms-tab"] [data-role="quickpass-link"]');
+      await shown(link);
+      await page.locator('[data-role="login-card"]').getByText('老用户登录').click();
+      expect(await page.locator('[data-role="quickpass-link"]').count()).toBe(0);
+      await page.locator('[data-role="login-card"]').getByText('验证码登录').click();
+
+      await link.click();
+      await shown(page.locator('[data-page="home"]'));
+      const calls = await callPage<OneClickApi, string[]>(page, 'oneClick', (api) => api.calls());
+      // Every attempt pre-fetches the number anew.
+      expect(calls.filter((call) => call === 'preFetchNumber')).toHaveLength(2);
+    } finally {
+      await page.context().close();
     }
   });
 });

@@ -1,6 +1,6 @@
 // Test-only page: the whole app over the browser platform, past the agreement and the guide, with a
 // scriptable carrier SDK in place of the browser's; "?oneClick=available" makes the carrier service
-// available, with the one-pass login held until the test releases it.
+// available, with the first one-pass login held until the test answers it; later ones succeed.
 import { GlobalKV } from '../../src/app/store/global_kv';
 import { main } from '../../src/main';
 import { createBrowserPlatform } from '../../src/platform/browser_platform';
@@ -24,6 +24,11 @@ const oneClick = {
   calls: () => [...oneClickLogin.calls],
   approve(): void {
     release({ success: true, accessToken: 'e2e-access-token', code: '600000' });
+  },
+  /** The user picks another method on the carrier page: its event, then its answer. */
+  chooseOtherLogin(): void {
+    oneClickLogin.emit({ type: 'uiCallback', action: 'otherLogin' });
+    release({ success: false, code: 'OTHER_LOGIN', msg: '用户切换其他登录方式' });
   },
 };
 
