@@ -82,11 +82,15 @@ async function agree(page: Page): Promise<void> {
 }
 
 async function logIn(page: Page): Promise<void> {
-  const login = page.locator('[data-page="login"]');
-  await shown(login);
-  await login.locator('input[type="text"]').fill(DEMO_PHONE);
-  await login.locator('input[type="password"]').fill(DEMO_PASSWORD);
-  await login.locator('[data-role="login-button"]').click();
+  const card = page.locator('[data-page="login"] [data-role="login-card"]');
+  await shown(card);
+  // The card settles on its tab 100 ms after the first frame.
+  await page.waitForTimeout(300);
+  await card.getByText('老用户登录').click();
+  await card.locator('[data-role="password-tab"] input[type="text"]').fill(DEMO_PHONE);
+  await card.locator('[data-role="password-tab"] input[type="password"]').fill(DEMO_PASSWORD);
+  await card.locator('[data-role="agreement-check"]').click();
+  await card.locator('[data-role="login-button"]').click();
   await shown(page.locator('[data-page="home"]'));
 }
 

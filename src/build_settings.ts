@@ -26,6 +26,8 @@ export const BuildSettings = {
   liveLink: `${env('VITE_LIVE_PAGE') ?? '/content/live/index.html'}?code=${encodeURIComponent(liveCode)}`,
   /** Base64 of the PEM private key that unwraps reply keys; defaults to the stand-in's test key. */
   rsaPrivateKeyBase64: env('VITE_RSA_PRIVATE_KEY') ?? '',
+  /** Business ID at the carrier one-click login service (32 lowercase hex digits); the default is a placeholder. */
+  quickpassBusinessId: env('VITE_QUICKPASS_BUSINESS_ID') ?? '00000000000000000000000000000000',
   /** Store channel the build is made for (analytics channel and the "channel" header). */
   storeChannel: env('VITE_STORE_CHANNEL') ?? 'vivavu',
   /** HTTP DNS account id (six digits); empty leaves HTTP DNS off. */

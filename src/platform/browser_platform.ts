@@ -11,6 +11,7 @@ import { BrowserKeyboard } from './keyboard/browser_keyboard';
 import { BrowserLifecycle } from './lifecycle/browser_lifecycle';
 import { ConsoleLogger, isDebugBuild } from './logger/browser_logger';
 import { BrowserMethodChannelHosts } from './method_channel/browser_method_channel';
+import { BrowserOneClickLogin } from './one_click_login/browser_one_click_login';
 import { BrowserPackageInfo } from './package_info/browser_package_info';
 import { BrowserPageLocation } from './page_location/browser_page_location';
 import { BrowserPerformanceMonitor } from './performance_monitor/browser_performance_monitor';
@@ -61,5 +62,6 @@ export function createBrowserPlatform({ presentAppSchemes = [] }: BrowserPlatfor
     lifecycle: new BrowserLifecycle(),
     urlLauncher: new BrowserUrlLauncher(presentAppSchemes),
     webViewCache: new BrowserWebViewCache(logger),
+    oneClickLogin: new BrowserOneClickLogin(),
   };
 }

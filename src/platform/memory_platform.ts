@@ -11,6 +11,7 @@ import { MemoryKeyboard } from './keyboard/memory_keyboard';
 import { MemoryLifecycle } from './lifecycle/memory_lifecycle';
 import { MemoryLogger } from './logger/memory_logger';
 import { MemoryMethodChannelHosts } from './method_channel/memory_method_channel';
+import { MemoryOneClickLogin } from './one_click_login/memory_one_click_login';
 import { MemoryPackageInfo } from './package_info/memory_package_info';
 import { MemoryPageLocation } from './page_location/memory_page_location';
 import { MemoryPerformanceMonitor } from './performance_monitor/memory_performance_monitor';
@@ -46,6 +47,7 @@ export interface MemoryPlatformSet extends PlatformSet {
   readonly lifecycle: MemoryLifecycle;
   readonly urlLauncher: MemoryUrlLauncher;
   readonly webViewCache: MemoryWebViewCache;
+  readonly oneClickLogin: MemoryOneClickLogin;
 }
 
 /** A fresh device: empty stores, a debug build, a fake clock that new files take their times from. */
@@ -75,6 +77,7 @@ export function createMemoryPlatform(): MemoryPlatformSet {
     lifecycle: new MemoryLifecycle(),
     urlLauncher: new MemoryUrlLauncher(),
     webViewCache: new MemoryWebViewCache(),
+    oneClickLogin: new MemoryOneClickLogin(),
   };
 }
 

@@ -11,6 +11,7 @@ import type { Keyboard } from './keyboard/keyboard';
 import type { Lifecycle } from './lifecycle/lifecycle';
 import type { Logger } from './logger/logger';
 import type { MethodChannelHosts } from './method_channel/method_channel';
+import type { OneClickLogin } from './one_click_login/one_click_login';
 import type { PackageInfoSource } from './package_info/package_info';
 import type { PageLocation } from './page_location/page_location';
 import type { PerformanceMonitor } from './performance_monitor/performance_monitor';
@@ -48,6 +49,7 @@ export interface PlatformSet {
   readonly lifecycle: Lifecycle;
   readonly urlLauncher: UrlLauncher;
   readonly webViewCache: WebViewCache;
+  readonly oneClickLogin: OneClickLogin;
 }
 
 let installed: PlatformSet | undefined;
@@ -128,5 +130,8 @@ export const platform: PlatformSet = {
   },
   get webViewCache() {
     return current().webViewCache;
+  },
+  get oneClickLogin() {
+    return current().oneClickLogin;
   },
 };

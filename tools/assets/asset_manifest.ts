@@ -1,3 +1,6 @@
+import { loginBackground } from './lottie/login_background';
+import { loginSaucer } from './lottie/login_saucer';
+import type { Composition } from './lottie/lottie_builder';
 import type { SoundSpec } from './sound_synth';
 import { clickSound } from './sounds/click_sound';
 import { welcomeSound } from './sounds/welcome_sound';
@@ -31,7 +34,15 @@ export interface SoundAsset {
   readonly kbps: number;
 }
 
-export type Asset = ImageAsset | SoundAsset;
+/** A vector animation written as a Lottie document by a generator under tools/assets/lottie/. */
+export interface AnimationAsset {
+  readonly kind: 'animation';
+  readonly output: string;
+  readonly site?: AssetSite;
+  readonly animation: Composition;
+}
+
+export type Asset = ImageAsset | SoundAsset | AnimationAsset;
 
 /** Every generated asset. A new picture or sound is one more line here. */
 export const assetManifest: readonly Asset[] = [
@@ -66,6 +77,24 @@ export const assetManifest: readonly Asset[] = [
   { kind: 'image', output: 'assets/splash_go.webp', svg: 'splash_go.svg', width: 450 },
   { kind: 'image', output: 'assets/splash_prev.webp', svg: 'splash_prev.svg', width: 150 },
   { kind: 'image', output: 'assets/splash_next.webp', svg: 'splash_next.svg', width: 150 },
+  // The login page: its logo, tabs, icons and its two animations.
+  { kind: 'image', output: 'assets/app_logo_with_text.webp', svg: 'app_logo_with_text.svg', width: 480 },
+  { kind: 'image', output: 'assets/tab_sms_selected.png', svg: 'tab_sms_selected.svg', width: 280 },
+  { kind: 'image', output: 'assets/tab_sms_normal.png', svg: 'tab_sms_normal.svg', width: 280 },
+  { kind: 'image', output: 'assets/tab_pwd_selected.png', svg: 'tab_pwd_selected.svg', width: 280 },
+  { kind: 'image', output: 'assets/tab_pwd_normal.png', svg: 'tab_pwd_normal.svg', width: 280 },
+  { kind: 'image', output: 'assets/icon_pwd_show.png', svg: 'icon_pwd_show.svg', width: 60 },
+  { kind: 'image', output: 'assets/icon_pwd_hide.png', svg: 'icon_pwd_hide.svg', width: 60 },
+  { kind: 'image', output: 'assets/icon_selected_style2.png', svg: 'icon_selected_style2.svg', width: 36 },
+  {
+    kind: 'image',
+    output: 'assets/icon_unselected_style2.png',
+    svg: 'icon_unselected_style2.svg',
+    width: 36,
+  },
+  { kind: 'image', output: 'assets/icon_psw_lock.png', svg: 'icon_psw_lock.svg', width: 54 },
+  { kind: 'animation', output: 'assets/loginLottie/beijing/data.json', animation: loginBackground },
+  { kind: 'animation', output: 'assets/loginLottie/feidie/data.json', animation: loginSaucer },
   { kind: 'sound', output: 'assets/audio/click.mp3', sound: clickSound, sampleRate: 44100, kbps: 96 },
   {
     kind: 'sound',

@@ -32,5 +32,12 @@ function buildSound(asset: SoundAsset): Uint8Array {
 
 /** The bytes of one asset, the same for the same source every time. */
 export async function buildAsset(asset: Asset): Promise<Uint8Array> {
-  return asset.kind === 'image' ? buildImage(asset) : buildSound(asset);
+  switch (asset.kind) {
+    case 'image':
+      return buildImage(asset);
+    case 'sound':
+      return buildSound(asset);
+    case 'animation':
+      return new TextEncoder().encode(JSON.stringify(asset.animation));
+  }
 }

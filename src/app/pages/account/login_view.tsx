@@ -1,71 +1,61 @@
 import { ContextExt } from '../../../common_kit/extensions/context_ext';
-import { WidgetOnTapExtensions } from '../../../common_kit/extensions/widget_ext';
-import { useController } from '../../../common_kit/navigation/use_controller';
-import { Center } from '../../../common_kit/widgets/center';
-import { CssStyle } from '../../../common_kit/widgets/css_style';
-import { LuButton } from '../../../common_kit/widgets/lu_button';
-import { InputWithIconWidget } from '../../widgets/input_with_icon_widget';
-import { PageBackgroundWidget } from '../../widgets/page_background_widget';
-import { LoginController } from './controllers/login_controller';
+import { closeSoftKeyboard } from '../../../common_kit/utils/common_util';
+import { LottieView } from '../../../common_kit/widgets/lottie_view';
+import { platform } from '../../../platform/platform';
+import { ScrollViewExt } from '../../ext/scroll_view_ext';
+import { LoginDialogMixin } from './widgets/login_dialog_mixin';
+import { LoginDialogWidget } from './widgets/login_dialog_widget';
 
-const BROWN = 0xffb06b23;
+const square = (side: number) => ({ width: `${side}px`, height: `${side}px`, flex: 'none' }) as const;
 
-/** The login form: phone, password and the login button. */
+/**
+ * The login page: the animated sky behind everything, the logo, the flying saucer beside the
+ * card, and the card, hidden while a one-click attempt shows the carrier's page.
+ */
 export function LoginView() {
-  const controller = useController(() => new LoginController());
-  const s = ContextExt.baseScale;
+  const controller = LoginDialogMixin.useLoginController();
+  const { height } = platform.display.size.value;
+  const w = ContextExt.baseScale;
+  const row = {
+    position: 'absolute',
+    inset: 0,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  } as const;
   return (
-    <div data-page="login" style={{ position: 'absolute', inset: 0 }}>
-      <PageBackgroundWidget />
-      <div style={{ position: 'absolute', inset: 0 }}>
-        <Center>
-          <form
-            data-role="login-card"
-            onSubmit={(event) => event.preventDefault()}
-            style={{
-              width: `${320 * s}px`,
-              padding: `${24 * s}px`,
-              borderRadius: `${24 * s}px`,
-              background: CssStyle.color(0xfff7efe1),
-              display: 'flex',
-              flexDirection: 'column',
-              gap: `${14 * s}px`,
-            }}
-          >
-            <h1
-              style={{
-                margin: 0,
-                textAlign: 'center',
-                fontSize: `${18 * s}px`,
-                color: CssStyle.color(BROWN),
-              }}
-            >
-              老用户登录
-            </h1>
-            <InputWithIconWidget
-              hint="请输入手机号"
-              controller={controller.accountController}
-              maxLength={11}
-              iconPath=""
+    <div data-page="login" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      <LottieView
+        asset="assets/loginLottie/beijing/data.json"
+        fit="cover"
+        style={{ position: 'absolute', inset: 0 }}
+      />
+      {ScrollViewExt.dismissScrollBar(
+        <div
+          style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+          onPointerDown={(event) => {
+            // Only taps beside the controls; a tap on a field keeps its keyboard.
+            if (!(event.target instanceof HTMLElement) || !event.target.closest('input')) closeSoftKeyboard();
+          }}
+        >
+          <div style={{ position: 'relative', height: `${height - 1}px` }}>
+            <img
+              data-role="login-logo"
+              src="assets/app_logo_with_text.webp"
+              alt=""
+              style={{ position: 'absolute', left: `${48 * w}px`, top: `${48 * w}px`, height: `${80 * w}px` }}
             />
-            <InputWithIconWidget
-              hint="请输入密码"
-              controller={controller.passwordController}
-              maxLength={20}
-              iconPath=""
-              obscureText
-            />
-            <div style={{ display: 'flex', justifyContent: 'center' }}>
-              {WidgetOnTapExtensions.click(
-                <div data-role="login-button">
-                  <LuButton text="登录" width={200} height={40} />
-                </div>,
-                () => controller.login(),
-              )}
+            <div style={row}>
+              <LottieView asset="assets/loginLottie/feidie/data.json" style={square(height * 0.7)} />
+              <div style={square(height * 0.8)} />
             </div>
-          </form>
-        </Center>
-      </div>
+            <div style={row}>
+              <div style={square(height * 0.6)} />
+              {controller.quickpassBusy.value ? null : <LoginDialogWidget />}
+            </div>
+          </div>
+        </div>,
+      )}
     </div>
   );
 }
