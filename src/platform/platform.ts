@@ -1,11 +1,13 @@
 import type { Analytics } from './analytics/analytics';
 import type { AnimationFrame } from './animation_frame/animation_frame';
 import type { AppExit } from './app_exit/app_exit';
+import type { AppStore } from './app_store/app_store';
 import type { Audio } from './audio/audio';
 import type { Clipboard } from './clipboard/clipboard';
 import type { Clock } from './clock/clock';
 import type { Display } from './display/display';
 import type { Files } from './files/files';
+import type { GallerySaver } from './gallery_saver/gallery_saver';
 import type { HttpTransport } from './http/http';
 import type { Keyboard } from './keyboard/keyboard';
 import type { Lifecycle } from './lifecycle/lifecycle';
@@ -48,6 +50,8 @@ export interface PlatformSet {
   readonly lifecycle: Lifecycle;
   readonly urlLauncher: UrlLauncher;
   readonly webViewCache: WebViewCache;
+  readonly gallerySaver: GallerySaver;
+  readonly appStore: AppStore;
 }
 
 let installed: PlatformSet | undefined;
@@ -128,5 +132,11 @@ export const platform: PlatformSet = {
   },
   get webViewCache() {
     return current().webViewCache;
+  },
+  get gallerySaver() {
+    return current().gallerySaver;
+  },
+  get appStore() {
+    return current().appStore;
   },
 };

@@ -66,6 +66,33 @@ export const assetManifest: readonly Asset[] = [
   { kind: 'image', output: 'assets/splash_go.webp', svg: 'splash_go.svg', width: 450 },
   { kind: 'image', output: 'assets/splash_prev.webp', svg: 'splash_prev.svg', width: 150 },
   { kind: 'image', output: 'assets/splash_next.webp', svg: 'splash_next.svg', width: 150 },
+  { kind: 'image', output: 'assets/guide_down_arrow.png', svg: 'guide_down_arrow.svg', width: 54 },
+  { kind: 'image', output: 'assets/guide_add_btn_bg.webp', svg: 'guide_add_btn_bg.svg', width: 420 },
+  { kind: 'image', output: 'assets/img_upgrade_title.webp', svg: 'img_upgrade_title.svg', width: 300 },
+  { kind: 'image', output: 'assets/img_product_info_tag.png', svg: 'img_product_info_tag.svg', width: 180 },
+  // QR codes at ten pixels a module, so a camera reads them from the saved picture.
+  {
+    kind: 'image',
+    output: 'web/png/qcode_show.webp',
+    site: 'content',
+    svg: 'teacher_qr_code.svg',
+    width: 290,
+  },
+  {
+    kind: 'image',
+    output: 'res/res/service_qcode_show.webp',
+    site: 'content',
+    svg: 'service_qr_code.svg',
+    width: 290,
+  },
+  {
+    kind: 'image',
+    output: 'res/res/qcode_save.webp',
+    site: 'content',
+    svg: 'service_qr_code_save.svg',
+    width: 290,
+  },
+  { kind: 'image', output: 'res/ad/home_popup.webp', site: 'content', svg: 'home_ad_popup.svg', width: 812 },
   { kind: 'sound', output: 'assets/audio/click.mp3', sound: clickSound, sampleRate: 44100, kbps: 96 },
   {
     kind: 'sound',
