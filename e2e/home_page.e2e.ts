@@ -22,33 +22,37 @@ afterEach(() => {
  * Opens the app with the agreement given, the guide seen and the demo account's login stored, so the
  * splash goes straight home. Every media element that is asked to play is kept for the test to read.
  */
-async function openHome(viewport: {
-  width: number;
-  height: number;
-}): Promise<{ context: BrowserContext; page: Page }> {
+async function openHome(
+  viewport: { width: number; height: number },
+  { newAccount = false }: { readonly newAccount?: boolean } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
   const server = harness().server;
   const demo = server.demo;
   const user = demo?.accounts.byMobile(DEMO_PHONE);
   if (!demo || !user) throw new Error('the stand-in has no demo account');
   const token = demo.accounts.issueToken(user);
   const context = await harness().browser.newContext({ viewport, ignoreHTTPSErrors: true, locale: 'zh-CN' });
-  await context.addInitScript((stored: string) => {
-    const entries: Record<string, { type: string; value: unknown }> = {
-      agreeAppAgreement: { type: 'bool', value: true },
-      firstLaunch: { type: 'bool', value: false },
-      autoLogin: { type: 'bool', value: true },
-      token: { type: 'string', value: stored },
-    };
-    for (const [key, value] of Object.entries(entries))
-      localStorage.setItem(`lumiris.${key}`, JSON.stringify(value));
-    const played = new Set<HTMLMediaElement>();
-    Object.assign(window, { playedMedia: played });
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      played.add(this);
-      return play.call(this);
-    };
-  }, token);
+  await context.addInitScript(
+    ({ stored, newAccount }: { stored: string; newAccount: boolean }) => {
+      const entries: Record<string, { type: string; value: unknown }> = {
+        isRegisterNeedEditInfo: { type: 'bool', value: newAccount },
+        agreeAppAgreement: { type: 'bool', value: true },
+        firstLaunch: { type: 'bool', value: false },
+        autoLogin: { type: 'bool', value: true },
+        token: { type: 'string', value: stored },
+      };
+      for (const [key, value] of Object.entries(entries))
+        localStorage.setItem(`lumiris.${key}`, JSON.stringify(value));
+      const played = new Set<HTMLMediaElement>();
+      Object.assign(window, { playedMedia: played });
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        played.add(this);
+        return play.call(this);
+      };
+    },
+    { stored: token, newAccount },
+  );
   const page = await context.newPage();
   await page.goto(new URL('/', server.origin).href);
   await page.locator('[data-page="home"]').waitFor({ state: 'visible', timeout: 20_000 });
@@ -126,6 +130,20 @@ async function shownFigures(page: Page): Promise<string[]> {
 }
 
 describe('the home page', () => {
+  it('opens the profile form for a new account after the two pop-up checks', async () => {
+    const demo = harness().server.demo!;
+    demo.switches.set('home_popup', '0');
+    demo.switches.set('homepage_ad', null);
+    const { context, page } = await openHome({ width: 812, height: 375 }, { newAccount: true });
+    try {
+      const started = Date.now();
+      await page.locator('[data-page="user-info"]').waitFor({ state: 'visible' });
+      expect(Date.now() - started).toBeGreaterThanOrEqual(1000);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('shows the plan of the stand-in at 812 × 375, and its music pauses under another page and comes back', async () => {
     const demo = harness().server.demo!;
     demo.switches.set('home_popup', '0');
@@ -176,7 +194,7 @@ describe('the home page', () => {
     }
   });
 
-  it('opens the trains, number games and cartoons, and the profile from the user block', async () => {
+  it("opens the trains, number games, cartoons, the profile, the day's data and the English game", async () => {
     const demo = harness().server.demo!;
     demo.switches.set('home_popup', '0');
     demo.switches.set('homepage_ad', null);
@@ -189,6 +207,7 @@ describe('the home page', () => {
         ['[data-role="home-btn-cartoon"]', 'cartoon'],
         ['[data-role="home-user"]', 'user-info'],
         ['[data-role="home-plan"]', 'daily-data'],
+        ['[data-role="home-btn-game_english"]', 'training'],
       ] as const) {
         await page.locator(button).click();
         const shown = page.locator(`[data-page="${opened}"]`);
