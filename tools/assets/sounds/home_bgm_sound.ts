@@ -9,14 +9,11 @@ function note(frequency: number, start: number, gain: number): SineVoice[] {
 }
 
 const BEAT = 0.5;
-// A pentatonic tune of sixteen beats over a low note on every bar, ending where it began so it loops.
-const TUNE = [
-  523.25, 587.33, 659.25, 783.99, 659.25, 587.33, 523.25, 440, 392, 440, 523.25, 587.33, 659.25, 587.33,
-  523.25, 392,
-];
-const BASS = [130.81, 110, 98, 130.81];
+// A pentatonic tune of eight beats over a low note on each bar, ending where it began so it loops.
+const TUNE = [523.25, 587.33, 659.25, 783.99, 659.25, 587.33, 440, 392];
+const BASS = [130.81, 98];
 
-/** The home page's background music: eight seconds that repeat without a seam. */
+/** The home page's background music: four seconds that repeat without a seam. */
 export const homeBgmSound: SoundSpec = {
   duration: TUNE.length * BEAT,
   attack: 0.01,
