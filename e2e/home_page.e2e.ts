@@ -194,7 +194,7 @@ describe('the home page', () => {
     }
   });
 
-  it("opens the trains, number games, cartoons, the profile, the day's data and the English game", async () => {
+  it("opens the trains, number games, cartoons, the profile, the day's data and the English game, under a veil on the way back", async () => {
     const demo = harness().server.demo!;
     demo.switches.set('home_popup', '0');
     demo.switches.set('homepage_ad', null);
@@ -216,6 +216,21 @@ describe('the home page', () => {
         await shown.waitFor({ state: 'detached' });
         await page.locator('[data-role="home-veil"][data-loading]').waitFor({ state: 'detached' });
       }
+
+      // The way back reloads the plan under the veil, which takes every tap until the plan is there.
+      await page.route('**/game/plan/today*', async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 1500));
+        await route.continue();
+      });
+      await page.locator('[data-role="home-setting"]').click();
+      await page.locator('[data-page="mine"] [data-role="back-button"]').click();
+      const veil = page.locator('[data-role="home-veil"][data-loading]');
+      await veil.waitFor({ state: 'attached' });
+      expect(await veil.innerText()).toBe('数据更新中...');
+      const setting = await page.locator('[data-role="home-setting"]').boundingBox();
+      await page.mouse.click(setting!.x + setting!.width / 2, setting!.y + setting!.height / 2);
+      await veil.waitFor({ state: 'detached' });
+      expect(await page.locator('[data-page="mine"]').count()).toBe(0);
     } finally {
       await context.close();
     }
