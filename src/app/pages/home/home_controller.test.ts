@@ -1,5 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiReply } from '../../../../server/api_reply';
+import { ControllerRegistry } from '../../../common_kit/navigation/controller_registry';
+import { FRAME_MS } from '../../../platform/animation_frame/memory_animation_frame';
 import type { JsonValue } from '../../base/json_fields';
 import { UserInfo } from '../../bean/user_info';
 import { useStandInNet, withFakeWaits } from '../../net/net_test_fixture';
@@ -30,6 +32,35 @@ async function settle(run: () => Promise<void>): Promise<'fulfilled' | 'rejected
   const { outcome } = await withFakeWaits(net.device.clock, run);
   return outcome.status;
 }
+
+describe('HomeController start', () => {
+  it('asks for every switch and the plan when registered, and for the version only after the first frame', async () => {
+    net.server.api.route('GET', 'game/plan/today', () => ApiReply.ok({ cycleDaily: 2, duration: 1200 }));
+    const owner = {};
+    const controller = ControllerRegistry.put(new HomeController(), owner);
+    const switchNames = [
+      'game_switch',
+      'qr_code_judgment',
+      'home_popup',
+      'homepage_ad',
+      'screen_recording',
+      'Retention_Popup',
+    ];
+    try {
+      await vi.waitFor(() => {
+        expect(switchNames.map(asked)).toEqual(switchNames.map(() => 1));
+        expect(controller.todayPlan.value?.cycleDaily).toBe(2);
+      }, 5000);
+      const versionAsked = () => net.server.log.filter((request) => request.path === 'config/version').length;
+      expect(versionAsked()).toBe(0);
+
+      net.device.clock.advance(FRAME_MS);
+      await vi.waitFor(() => expect(versionAsked()).toBe(1), 5000);
+    } finally {
+      ControllerRegistry.dropOwner(owner);
+    }
+  });
+});
 
 describe('HomeController.requestHomePlan', () => {
   it.each([
