@@ -235,4 +235,26 @@ describe('the home page', () => {
       await context.close();
     }
   });
+
+  it('makes the fourth button the teacher group, or the product information once the teacher was added', async () => {
+    const demo = harness().server.demo!;
+    demo.switches.set('home_popup', '0');
+    demo.switches.set('homepage_ad', null);
+    const user = demo.accounts.byMobile(DEMO_PHONE)!;
+    for (const { added, button, opens } of [
+      { added: false, button: 'group', opens: '[data-role="guide-dialog"]' },
+      { added: true, button: 'product_info', opens: '[data-page="product-info"]' },
+    ]) {
+      user.profile.wxAdded = added;
+      const { context, page } = await openHome({ width: 812, height: 375 });
+      try {
+        await settled(page);
+        await page.locator(`[data-role="home-btn-${button}"]`).click();
+        await page.locator(opens).waitFor({ state: 'visible' });
+      } finally {
+        user.profile.wxAdded = false;
+        await context.close();
+      }
+    }
+  });
 });
