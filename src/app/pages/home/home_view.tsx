@@ -57,20 +57,20 @@ async function startEnglishGame(context: BuildContext, controller: HomeControlle
 const headIn = { delayMs: 100, enableScale: true, moveReverse: true } as const;
 
 function UserBlock({ u }: { readonly u: number }) {
+  // The name and avatar read the stored user record, so the block follows it and the credits.
   const store = AccountStore.instance;
-  // Read for the observers: the user record and the credits.
-  store.userInfo.value;
   const block = (
     <div data-role="home-user" style={{ position: 'relative', width: `${158 * u}px`, height: `${62 * u}px` }}>
       <div
         style={{
           position: 'absolute',
-          left: `${52 * u}px`,
+          left: `${40 * u}px`,
           top: `${2 * u}px`,
           width: `${118 * u}px`,
           height: `${26 * u}px`,
           boxSizing: 'border-box',
-          padding: `0 ${8 * u}px 0 ${16 * u}px`,
+          // The avatar covers the plate's left end.
+          padding: `0 ${8 * u}px 0 ${26 * u}px`,
           backgroundImage: 'url("assets/home_user_name_bg.webp")',
           backgroundSize: '100% 100%',
           display: 'flex',
