@@ -168,6 +168,10 @@ describe('the road from the start', () => {
   });
 
   it('brings a stored login home, where pushed credit events show one by one and raise the bean total', async () => {
+    // The home page's own pop-ups stay away, so the credit cards are the only dialogs.
+    const switches = harness().server.demo?.switches;
+    switches?.set('home_popup', '0');
+    switches?.set('homepage_ad', null);
     const { context, page } = await openApp();
     try {
       await agree(page);
@@ -189,7 +193,9 @@ describe('the road from the start', () => {
       await shown(home);
       await expect.poll(() => home.locator('[data-role="home-user-name"]').innerText()).toBe('小米粒');
       await expect.poll(() => home.locator('[data-role="home-bean-total"]').innerText()).toBe('1280');
-      await expect.poll(() => home.locator('[data-role="home-plan"]').innerText()).toContain('已完成0/2轮');
+      const plan = home.locator('[data-role="home-plan"]');
+      await expect.poll(() => plan.getAttribute('data-cycle-daily')).toBe('2');
+      expect(await plan.getAttribute('data-finished')).toBe('0');
 
       const server = harness().server;
       await pushCreditEvent(server, { type: 'game_task_training_end', credits: 5, total: 1285 });
@@ -209,6 +215,7 @@ describe('the road from the start', () => {
         await card.waitFor({ state: 'detached' });
       }
     } finally {
+      switches?.clear();
       await context.close();
     }
   });

@@ -19,10 +19,28 @@ export function isContentPath(urlPath: string): boolean {
   return urlPath.startsWith(`${PREFIX}/`);
 }
 
-/** A content file for GET or HEAD, with its "last-modified"; 404 for anything else. */
-export async function contentReply(method: string, urlPath: string): Promise<WireReply> {
+/** A test's own content in place of a file, under the path it is addressed by ("/content/res/html/x.html"). */
+export interface ContentOverride {
+  readonly contentType: string;
+  readonly body: string;
+}
+
+/**
+ * A content file for GET or HEAD, with its "last-modified"; 404 for anything else. An entry of
+ * `overrides` under the path answers in place of the file.
+ */
+export async function contentReply(
+  method: string,
+  urlPath: string,
+  overrides: ReadonlyMap<string, ContentOverride> = new Map(),
+): Promise<WireReply> {
+  const override = overrides.get(urlPath);
   const file =
-    method === 'GET' || method === 'HEAD' ? await files.read(urlPath.slice(PREFIX.length)) : undefined;
+    method !== 'GET' && method !== 'HEAD'
+      ? undefined
+      : override
+        ? { contentType: override.contentType, body: Buffer.from(override.body) }
+        : await files.read(urlPath.slice(PREFIX.length));
   if (!file) return { status: 404, headers: {}, body: Buffer.alloc(0) };
   return {
     status: 200,

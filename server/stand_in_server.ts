@@ -227,7 +227,7 @@ export class StandInServer {
       }
       return toWireReply(reply, match.route.encrypt, this.encryption);
     }
-    if (isContentPath(urlPath)) return contentReply(method, urlPath);
+    if (isContentPath(urlPath)) return contentReply(method, urlPath, this.demo?.contentOverrides);
     if ((method === 'GET' || method === 'HEAD') && this.staticFiles) {
       const file = await this.staticFiles.read(urlPath);
       if (file) {

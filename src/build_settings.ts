@@ -48,4 +48,9 @@ export const BuildSettings = {
     .split(',')
     .map((scheme) => scheme.trim().toLowerCase())
     .filter((scheme) => scheme !== ''),
+  /** The application's entries in the app stores, for the upgrade's store redirect. */
+  appStoreIds: {
+    androidPackage: env('VITE_ANDROID_PACKAGE') ?? 'com.lumiris.app',
+    iosAppId: env('VITE_IOS_APP_STORE_ID') ?? '6400000000',
+  },
 } as const;

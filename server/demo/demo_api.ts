@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import type { ContentOverride } from '../content_host';
 import type { CreditChange, UserStatusSocket } from '../user_status_socket';
 import { DEFAULT_PLAN, type DemoPlan } from './day_summary';
 import { DEMO_PASSWORD, DEMO_PHONE, DemoAccounts, type DemoUser, passwordDigest } from './demo_accounts';
@@ -48,6 +49,8 @@ export class DemoApi {
   /** Overrides of the remote switches by name; a name not set here answers its built-in value. */
   readonly switches = new Map<string, string | null>();
   upgrade: UpgradeBean = NO_UPGRADE;
+  /** Content answered in place of the content host's files, by path ("/content/res/html/product_info.html"). */
+  readonly contentOverrides = new Map<string, ContentOverride>();
   readonly upload: UploadCredentials = testUploadCredentials();
   /** Log packages reported through "user/logs". */
   readonly logReports: { readonly userId: number; readonly url: string; readonly time: number }[] = [];
@@ -79,6 +82,7 @@ export class DemoApi {
     this.rewards = { level: 2, end: 5, cycle: 20, day: 50 };
     this.switches.clear();
     this.upgrade = NO_UPGRADE;
+    this.contentOverrides.clear();
     this.logReports.length = 0;
     this.smsSent.length = 0;
     const demo = this.accounts.create(

@@ -96,11 +96,10 @@ describe('the root routing callback', () => {
     expect([home.refreshOnReturn, musicLines(), currentRoute()]).toEqual([true, ['pause'], '/TrainsPage']);
 
     void router.pop();
-    expect([home.refreshOnReturn, musicLines(), currentRoute()]).toEqual([
-      false,
-      ['pause', 'play'],
-      '/HomePage',
-    ]);
+    expect([home.refreshOnReturn, currentRoute()]).toEqual([false, '/HomePage']);
+    // The music says "play" once it has started.
+    await until(() => musicLines().length === 2);
+    expect(musicLines()).toEqual(['pause', 'play']);
     await until(() => !home.loading.value);
     expect(planRequests).toBe(2);
     expect(home.todayPlan.value?.playedDration).toBe(120);

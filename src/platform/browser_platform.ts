@@ -1,11 +1,13 @@
 import { BrowserAnalytics } from './analytics/browser_analytics';
 import { BrowserAnimationFrame } from './animation_frame/browser_animation_frame';
 import { BrowserAppExit } from './app_exit/browser_app_exit';
+import { BrowserAppStore } from './app_store/browser_app_store';
 import { BrowserAudio } from './audio/browser_audio';
 import { BrowserClipboard } from './clipboard/browser_clipboard';
 import { BrowserClock } from './clock/browser_clock';
 import { BrowserDisplay } from './display/browser_display';
 import { BrowserFiles } from './files/browser_files';
+import { BrowserGallerySaver } from './gallery_saver/browser_gallery_saver';
 import { FetchTransport } from './http/browser_http';
 import { BrowserKeyboard } from './keyboard/browser_keyboard';
 import { BrowserLifecycle } from './lifecycle/browser_lifecycle';
@@ -39,6 +41,7 @@ export function createBrowserPlatform({ presentAppSchemes = [] }: BrowserPlatfor
     PLATFORM_CHANNEL,
     platformChannelHost(new ScreenWakeLock(wakeLock, document, logger)),
   );
+  const urlLauncher = new BrowserUrlLauncher(presentAppSchemes);
   return {
     display: new BrowserDisplay(),
     preferences: new BrowserPreferences(),
@@ -60,8 +63,10 @@ export function createBrowserPlatform({ presentAppSchemes = [] }: BrowserPlatfor
     analytics: new BrowserAnalytics(logger),
     appExit: new BrowserAppExit(logger),
     lifecycle: new BrowserLifecycle(),
-    urlLauncher: new BrowserUrlLauncher(presentAppSchemes),
+    urlLauncher,
     webViewCache: new BrowserWebViewCache(logger),
     oneClickLogin: new BrowserOneClickLogin(),
+    gallerySaver: new BrowserGallerySaver(),
+    appStore: new BrowserAppStore(urlLauncher),
   };
 }

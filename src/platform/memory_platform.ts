@@ -1,11 +1,13 @@
 import { MemoryAnalytics } from './analytics/memory_analytics';
 import { MemoryAnimationFrame } from './animation_frame/memory_animation_frame';
 import { MemoryAppExit } from './app_exit/memory_app_exit';
+import { MemoryAppStore } from './app_store/memory_app_store';
 import { MemoryAudio } from './audio/memory_audio';
 import { MemoryClipboard } from './clipboard/memory_clipboard';
 import { MemoryClock } from './clock/memory_clock';
 import { MemoryDisplay } from './display/memory_display';
 import { MemoryFiles } from './files/memory_files';
+import { MemoryGallerySaver } from './gallery_saver/memory_gallery_saver';
 import { MemoryHttpTransport } from './http/memory_http';
 import { MemoryKeyboard } from './keyboard/memory_keyboard';
 import { MemoryLifecycle } from './lifecycle/memory_lifecycle';
@@ -48,6 +50,8 @@ export interface MemoryPlatformSet extends PlatformSet {
   readonly urlLauncher: MemoryUrlLauncher;
   readonly webViewCache: MemoryWebViewCache;
   readonly oneClickLogin: MemoryOneClickLogin;
+  readonly gallerySaver: MemoryGallerySaver;
+  readonly appStore: MemoryAppStore;
 }
 
 /** A fresh device: empty stores, a debug build, a fake clock that new files take their times from. */
@@ -78,6 +82,8 @@ export function createMemoryPlatform(): MemoryPlatformSet {
     urlLauncher: new MemoryUrlLauncher(),
     webViewCache: new MemoryWebViewCache(),
     oneClickLogin: new MemoryOneClickLogin(),
+    gallerySaver: new MemoryGallerySaver(),
+    appStore: new MemoryAppStore(),
   };
 }
 

@@ -1,11 +1,13 @@
 import type { Analytics } from './analytics/analytics';
 import type { AnimationFrame } from './animation_frame/animation_frame';
 import type { AppExit } from './app_exit/app_exit';
+import type { AppStore } from './app_store/app_store';
 import type { Audio } from './audio/audio';
 import type { Clipboard } from './clipboard/clipboard';
 import type { Clock } from './clock/clock';
 import type { Display } from './display/display';
 import type { Files } from './files/files';
+import type { GallerySaver } from './gallery_saver/gallery_saver';
 import type { HttpTransport } from './http/http';
 import type { Keyboard } from './keyboard/keyboard';
 import type { Lifecycle } from './lifecycle/lifecycle';
@@ -50,6 +52,8 @@ export interface PlatformSet {
   readonly urlLauncher: UrlLauncher;
   readonly webViewCache: WebViewCache;
   readonly oneClickLogin: OneClickLogin;
+  readonly gallerySaver: GallerySaver;
+  readonly appStore: AppStore;
 }
 
 let installed: PlatformSet | undefined;
@@ -133,5 +137,11 @@ export const platform: PlatformSet = {
   },
   get oneClickLogin() {
     return current().oneClickLogin;
+  },
+  get gallerySaver() {
+    return current().gallerySaver;
+  },
+  get appStore() {
+    return current().appStore;
   },
 };

@@ -3,6 +3,7 @@ import { loginSaucer } from './lottie/login_saucer';
 import type { Composition } from './lottie/lottie_builder';
 import type { SoundSpec } from './sound_synth';
 import { clickSound } from './sounds/click_sound';
+import { homeBgmSound } from './sounds/home_bgm_sound';
 import { welcomeSound } from './sounds/welcome_sound';
 
 /**
@@ -95,6 +96,193 @@ export const assetManifest: readonly Asset[] = [
   { kind: 'image', output: 'assets/icon_psw_lock.png', svg: 'icon_psw_lock.svg', width: 54 },
   { kind: 'animation', output: 'assets/loginLottie/beijing/data.json', animation: loginBackground },
   { kind: 'animation', output: 'assets/loginLottie/feidie/data.json', animation: loginSaucer },
+  { kind: 'image', output: 'assets/guide_down_arrow.png', svg: 'guide_down_arrow.svg', width: 54 },
+  { kind: 'image', output: 'assets/guide_add_btn_bg.webp', svg: 'guide_add_btn_bg.svg', width: 420 },
+  { kind: 'image', output: 'assets/img_upgrade_title.webp', svg: 'img_upgrade_title.svg', width: 300 },
+  { kind: 'image', output: 'assets/img_product_info_tag.png', svg: 'img_product_info_tag.svg', width: 180 },
+  // QR codes at ten pixels a module, so a camera reads them from the saved picture.
+  {
+    kind: 'image',
+    output: 'web/png/qcode_show.webp',
+    site: 'content',
+    svg: 'teacher_qr_code.svg',
+    width: 290,
+  },
+  {
+    kind: 'image',
+    output: 'res/res/service_qcode_show.webp',
+    site: 'content',
+    svg: 'service_qr_code.svg',
+    width: 290,
+  },
+  {
+    kind: 'image',
+    output: 'res/res/qcode_save.webp',
+    site: 'content',
+    svg: 'service_qr_code_save.svg',
+    width: 290,
+  },
+  { kind: 'image', output: 'res/ad/home_popup.webp', site: 'content', svg: 'home_ad_popup.svg', width: 812 },
+  // The home page. Its card and buttons are shown up to about twice their design size on tablets.
+  { kind: 'image', output: 'assets/train_info_card_bg.webp', svg: 'train_info_card_bg.svg', width: 598 },
+  { kind: 'image', output: 'assets/home_user_name_bg.webp', svg: 'home_user_name_bg.svg', width: 236 },
+  {
+    kind: 'image',
+    output: 'assets/home_vision_bean_score_icon.webp',
+    svg: 'home_vision_bean_score_icon.svg',
+    width: 108,
+  },
+  { kind: 'image', output: 'assets/home_setting.webp', svg: 'home_setting.svg', width: 112 },
+  // The avatar of a user who has chosen none, on the content host like the chosen ones.
+  {
+    kind: 'image',
+    output: 'res/res/img_default_avator.webp',
+    site: 'content',
+    svg: 'img_default_avator.svg',
+    width: 124,
+  },
+  // The stand-in's avatars to choose from.
+  {
+    kind: 'image',
+    output: 'res/avatars/avatar_1.webp',
+    site: 'content',
+    svg: 'avatar_1.svg',
+    width: 124,
+  },
+  {
+    kind: 'image',
+    output: 'res/avatars/avatar_2.webp',
+    site: 'content',
+    svg: 'avatar_2.svg',
+    width: 124,
+  },
+  {
+    kind: 'image',
+    output: 'res/avatars/avatar_3.webp',
+    site: 'content',
+    svg: 'avatar_3.svg',
+    width: 124,
+  },
+  {
+    kind: 'image',
+    output: 'res/avatars/avatar_4.webp',
+    site: 'content',
+    svg: 'avatar_4.svg',
+    width: 124,
+  },
+  {
+    kind: 'image',
+    output: 'res/avatars/avatar_5.webp',
+    site: 'content',
+    svg: 'avatar_5.svg',
+    width: 124,
+  },
+  {
+    kind: 'image',
+    output: 'res/avatars/avatar_6.webp',
+    site: 'content',
+    svg: 'avatar_6.svg',
+    width: 124,
+  },
+  {
+    kind: 'image',
+    output: 'res/avatars/avatar_7.webp',
+    site: 'content',
+    svg: 'avatar_7.svg',
+    width: 124,
+  },
+  {
+    kind: 'image',
+    output: 'res/avatars/avatar_8.webp',
+    site: 'content',
+    svg: 'avatar_8.svg',
+    width: 124,
+  },
+  {
+    kind: 'image',
+    output: 'assets/home_btn_game_english_none.webp',
+    svg: 'home_btn_game_english_none.svg',
+    width: 580,
+  },
+  {
+    kind: 'image',
+    output: 'assets/home_btn_game_num_none.webp',
+    svg: 'home_btn_game_num_none.svg',
+    width: 572,
+  },
+  {
+    kind: 'image',
+    output: 'assets/home_btn_cartoon_none.webp',
+    svg: 'home_btn_cartoon_none.svg',
+    width: 722,
+  },
+  {
+    kind: 'image',
+    output: 'assets/home_btn_product_info_none.webp',
+    svg: 'home_btn_product_info_none.svg',
+    width: 430,
+  },
+  { kind: 'image', output: 'assets/home_btn_group_none.webp', svg: 'home_btn_group_none.svg', width: 430 },
+  { kind: 'image', output: 'assets/home_btn_trains_all.webp', svg: 'home_btn_trains_all.svg', width: 470 },
+  {
+    kind: 'image',
+    output: 'assets/home_btn_game_english_all.webp',
+    svg: 'home_btn_game_english_all.svg',
+    width: 476,
+  },
+  {
+    kind: 'image',
+    output: 'assets/home_btn_game_num_all.webp',
+    svg: 'home_btn_game_num_all.svg',
+    width: 460,
+  },
+  { kind: 'image', output: 'assets/home_btn_cartoon_all.webp', svg: 'home_btn_cartoon_all.svg', width: 644 },
+  {
+    kind: 'image',
+    output: 'assets/home_btn_product_info_all.webp',
+    svg: 'home_btn_product_info_all.svg',
+    width: 292,
+  },
+  { kind: 'image', output: 'assets/home_btn_group_all.webp', svg: 'home_btn_group_all.svg', width: 292 },
+  {
+    kind: 'image',
+    output: 'assets/home_btn_trains_all_h.webp',
+    svg: 'home_btn_trains_all_h.svg',
+    width: 330,
+  },
+  {
+    kind: 'image',
+    output: 'assets/home_btn_game_english_all_h.webp',
+    svg: 'home_btn_game_english_all_h.svg',
+    width: 480,
+  },
+  {
+    kind: 'image',
+    output: 'assets/home_btn_game_num_all_h.webp',
+    svg: 'home_btn_game_num_all_h.svg',
+    width: 480,
+  },
+  {
+    kind: 'image',
+    output: 'assets/home_btn_cartoon_all_h.webp',
+    svg: 'home_btn_cartoon_all_h.svg',
+    width: 650,
+  },
+  {
+    kind: 'image',
+    output: 'assets/home_btn_product_info_all_h.webp',
+    svg: 'home_btn_product_info_all_h.svg',
+    width: 310,
+  },
+  { kind: 'image', output: 'assets/home_btn_group_all_h.webp', svg: 'home_btn_group_all_h.svg', width: 310 },
+  {
+    kind: 'sound',
+    output: 'res/res/audio/home_bgm.mp3',
+    site: 'content',
+    sound: homeBgmSound,
+    sampleRate: 32000,
+    kbps: 48,
+  },
   { kind: 'sound', output: 'assets/audio/click.mp3', sound: clickSound, sampleRate: 44100, kbps: 96 },
   {
     kind: 'sound',

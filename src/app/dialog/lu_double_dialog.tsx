@@ -11,6 +11,8 @@ import { EdgeInsets } from '../../common_kit/widgets/edge_insets';
 import { LuButton } from '../../common_kit/widgets/lu_button';
 import { StrokeText } from '../../common_kit/widgets/stroke_text';
 import { platform } from '../../platform/platform';
+import { circleCloseButton } from '../widgets/circle_close_button';
+import { DialogScreen } from '../widgets/dialog_screen';
 
 export interface LuDoubleDialogProps {
   readonly title: string;
@@ -231,16 +233,7 @@ export class LuDoubleDialog extends Component<LuDoubleDialogProps> {
           </div>
         )}
         {((!left && !right) || showClose) &&
-          WidgetOnTapExtensions.click(
-            <img
-              data-role="close-icon"
-              src="assets/white_circle_close.webp"
-              alt="关闭"
-              style={{ display: 'block', width: `${31 * u}px`, height: `${31 * u}px` }}
-            />,
-            () => this._close(),
-            { style: { position: 'absolute', top: 0, right: 0 } },
-          )}
+          circleCloseButton(() => this._close(), 31 * u, { position: 'absolute', top: 0, right: 0 })}
       </div>
     );
 
@@ -248,21 +241,9 @@ export class LuDoubleDialog extends Component<LuDoubleDialogProps> {
     // the keyboard and the dialog stays open.
     return (
       <div data-role="lu-dialog-page" style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
-        {WidgetOnTapExtensions.click(
-          <div
-            style={{
-              width: `${screen.width}px`,
-              height: `${screen.height - 1}px`,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            {box}
-          </div>,
-          () => closeSoftKeyboard(),
-          { anim: false },
-        )}
+        {WidgetOnTapExtensions.click(<DialogScreen>{box}</DialogScreen>, () => closeSoftKeyboard(), {
+          anim: false,
+        })}
       </div>
     );
   }

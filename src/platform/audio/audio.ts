@@ -17,19 +17,30 @@ export type AudioSource =
   { readonly kind: 'asset'; readonly path: string } | { readonly kind: 'url'; readonly url: string };
 
 /** 'completed' once a sound played to its end, 'stopped' when it was stopped before. */
-export type AudioPlayerState = 'idle' | 'playing' | 'stopped' | 'completed' | 'disposed';
+export type AudioPlayerState = 'idle' | 'playing' | 'paused' | 'stopped' | 'completed' | 'disposed';
 
 export interface AudioPlayer {
   readonly state: AudioPlayerState;
   readonly disposed: boolean;
   /**
    * Starts `source` and resolves once it plays. A sound the device refuses to start for want of a
-   * user gesture counts as completed at once. Rejects when the sound cannot be played (missing,
-   * unreachable, undecodable) or the player was disposed.
+   * user gesture counts as completed at once, unless the player loops: a looping sound (music) is
+   * tried again once at the next user gesture, and the play resolves when that attempt has settled.
+   * Rejects when the sound cannot be played (missing, unreachable, undecodable) or the player was
+   * disposed.
    */
   play(source: AudioSource): Promise<void>;
   /** Stops the sound, if any; a play still starting is abandoned. */
   stop(): Promise<void>;
+  /** Holds a playing sound where it is; a play still starting (or waiting for a gesture) is abandoned. */
+  pause(): Promise<void>;
+  /** Goes on with a paused sound; does nothing in any other state. */
+  resume(): Promise<void>;
+  /** Plays the sound over and over while true; false by default. */
+  setLooping(loop: boolean): Promise<void>;
+  /** 0 to 1, applied at once, to the sound playing and to later ones; 1 by default. */
+  setVolume(volume: number): void;
+  readonly volume: number;
   /** Stops and frees the player for good. */
   dispose(): void;
   /** Tells every later change of state; returns the remover. */

@@ -4,6 +4,8 @@ import type { AudioPlayer, AudioPlayerState, AudioSource } from './audio';
 export abstract class AudioPlayerBase implements AudioPlayer {
   private _state: AudioPlayerState = 'idle';
   private readonly _listeners = new Set<(state: AudioPlayerState) => void>();
+  private _volume = 1;
+  private _looping = false;
 
   get state(): AudioPlayerState {
     return this._state;
@@ -20,9 +22,35 @@ export abstract class AudioPlayerBase implements AudioPlayer {
     };
   }
 
+  get volume(): number {
+    return this._volume;
+  }
+
+  get looping(): boolean {
+    return this._looping;
+  }
+
+  setVolume(volume: number): void {
+    this._volume = Math.min(1, Math.max(0, volume));
+    this.applyVolume(this._volume);
+  }
+
+  setLooping(loop: boolean): Promise<void> {
+    this._looping = loop;
+    this.applyLooping(loop);
+    return Promise.resolve();
+  }
+
   abstract play(source: AudioSource): Promise<void>;
   abstract stop(): Promise<void>;
+  abstract pause(): Promise<void>;
+  abstract resume(): Promise<void>;
   abstract dispose(): void;
+
+  /** Hands the volume to the device's player, if it has one. */
+  protected applyVolume(_volume: number): void {}
+
+  protected applyLooping(_loop: boolean): void {}
 
   /** A disposed player stays disposed; an unchanged state tells nobody. */
   protected setState(state: AudioPlayerState): void {

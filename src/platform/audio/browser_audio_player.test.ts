@@ -77,3 +77,68 @@ describe('BrowserAudioPlayer', () => {
     await expect(player.play({ kind: 'asset', path: 'audio/click.mp3' })).rejects.toThrow('disposed');
   });
 });
+
+describe('BrowserAudioPlayer looping', () => {
+  const refusal = () => Promise.reject(new DOMException('user gesture needed', 'NotAllowedError'));
+
+  it('tries a refused looping start again once, at the next user gesture', async () => {
+    const play = stubPlay(refusal);
+    const player = new BrowserAudioPlayer();
+    await player.setLooping(true);
+    const states = watch(player);
+
+    let settled = false;
+    const pending = player.play({ kind: 'asset', path: 'audio/home.mp3' }).then(() => {
+      settled = true;
+    });
+    await Promise.resolve();
+    await Promise.resolve();
+    expect([settled, states, play.mock.calls.length]).toEqual([false, [], 1]);
+
+    play.mockImplementation(() => Promise.resolve());
+    document.dispatchEvent(new Event('pointerup'));
+    await pending;
+    document.dispatchEvent(new Event('keydown'));
+
+    expect([states, play.mock.calls.length]).toEqual([['playing'], 2]);
+    expect((play.mock.contexts[0] as HTMLMediaElement).loop).toBe(true);
+  });
+
+  it('gives up after the second refusal, and a pause drops a start that waits for a gesture', async () => {
+    const play = stubPlay(refusal);
+    const player = new BrowserAudioPlayer();
+    await player.setLooping(true);
+    const states = watch(player);
+
+    const refusedTwice = player.play({ kind: 'asset', path: 'audio/home.mp3' });
+    await Promise.resolve();
+    document.dispatchEvent(new Event('click'));
+    await refusedTwice;
+    expect([states, play.mock.calls.length]).toEqual([['completed'], 2]);
+
+    const dropped = player.play({ kind: 'asset', path: 'audio/home.mp3' });
+    await Promise.resolve();
+    await player.pause();
+    await dropped;
+    document.dispatchEvent(new Event('touchend'));
+    expect(play.mock.calls.length).toBe(3);
+  });
+
+  it('pauses, resumes where it was and sets the element volume', async () => {
+    const play = stubPlay(() => Promise.resolve());
+    const pauseSpy = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {});
+    const player = new BrowserAudioPlayer();
+    const states = watch(player);
+
+    await player.resume();
+    await player.play({ kind: 'url', url: 'https://res.test/home.mp3' });
+    player.setVolume(0.4);
+    await player.pause();
+    await player.resume();
+
+    const element = play.mock.contexts[0] as HTMLMediaElement;
+    expect(element.volume).toBeCloseTo(0.4);
+    expect(states).toEqual(['playing', 'paused', 'playing']);
+    expect([play.mock.calls.length, pauseSpy.mock.calls.length]).toEqual([2, 1]);
+  });
+});

@@ -22,18 +22,29 @@ export class MemoryAudioPlayer extends AudioPlayerBase {
   }
 
   stop(): Promise<void> {
-    if (this.state === 'playing') this.setState('stopped');
+    if (this.state === 'playing' || this.state === 'paused') this.setState('stopped');
+    return Promise.resolve();
+  }
+
+  pause(): Promise<void> {
+    if (this.state === 'playing') this.setState('paused');
+    return Promise.resolve();
+  }
+
+  resume(): Promise<void> {
+    if (this.state === 'paused') this.setState('playing');
     return Promise.resolve();
   }
 
   dispose(): void {
-    if (this.state === 'playing') this.setState('stopped');
+    if (this.state === 'playing' || this.state === 'paused') this.setState('stopped');
     this.setState('disposed');
   }
 
-  /** Ends the sound playing now. */
+  /** Ends the sound playing now; a looping sound never ends by itself. */
   complete(): void {
     if (this.state !== 'playing') throw new Error(`nothing is playing (${this.state})`);
+    if (this.looping) throw new Error('a looping sound does not end');
     this.setState('completed');
   }
 }

@@ -2,6 +2,7 @@ import { Component, type VNode } from 'preact';
 import type { BoxFit } from './box_fit';
 import { ImageUrlExt } from './image_url_ext';
 import { MemoryImage } from './memory_image';
+import type { LoadStateHook } from './picture_views';
 import { createPlatformInterface, type PlatformImageLoader } from './platform_image_loader';
 
 export interface ImageLoaderProps {
@@ -17,6 +18,8 @@ export interface ImageLoaderProps {
   readonly height?: number | null;
   /** The width the picture is wanted at, in pixels; on the image hosts it picks a smaller rendition. */
   readonly cacheWidth?: number | null;
+  /** The view for a loading or failed picture, in place of the installed one; null keeps the kit's own. */
+  readonly loadStateChanged?: LoadStateHook;
 }
 
 /** The name of a value's type, for the unsupported-source text. */
@@ -44,11 +47,11 @@ export class ImageLoader extends Component<ImageLoaderProps> {
   }
 
   override render(): VNode {
-    const { source, fit, width, height } = this.props;
+    const { source, fit, width, height, loadStateChanged } = this.props;
     const box = { fit, width, height };
     if (typeof source === 'string') {
       this.processUrl();
-      return this._imageLoader.imageWidget(box, this._previewUrl);
+      return this._imageLoader.imageWidget(box, this._previewUrl, loadStateChanged);
     }
     if (source instanceof Uint8Array) return <MemoryImage bytes={source} box={box} />;
     return (

@@ -64,14 +64,14 @@ export class PlatformImageLoader {
    * "http…" (so also "https…") from the network with the load states, "assets…" from the app,
    * anything else from a file at that path; an empty address shows the broken-image icon.
    */
-  imageWidget(box: ImageBox, url: string): VNode {
+  imageWidget(box: ImageBox, url: string, loadStateChanged: LoadStateHook = this.loadStateChanged): VNode {
     if (url === '') return <BrokenImageIcon />;
     const frame = { fit: box.fit, width: box.width, height: box.height };
     // Keyed by address, so a new address starts again from loading.
     if (url.startsWith('http'))
-      return <NetworkImage key={url} url={url} box={frame} loadStateChanged={this.loadStateChanged} />;
+      return <NetworkImage key={url} url={url} box={frame} loadStateChanged={loadStateChanged} />;
     if (url.startsWith('assets')) return <PlainImage key={url} src={url} box={frame} />;
-    return <FileImage key={url} path={url} box={frame} loadStateChanged={this.loadStateChanged} />;
+    return <FileImage key={url} path={url} box={frame} loadStateChanged={loadStateChanged} />;
   }
 
   /** While loading, the installed placeholder; otherwise nothing, so the image view shows its own. */

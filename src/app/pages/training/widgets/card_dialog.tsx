@@ -9,6 +9,7 @@ import { errorText } from '../../../../common_kit/utils/exception';
 import { CssStyle } from '../../../../common_kit/widgets/css_style';
 import { LuButton } from '../../../../common_kit/widgets/lu_button';
 import { platform } from '../../../../platform/platform';
+import { circleCloseButton } from '../../../widgets/circle_close_button';
 
 /** The brown of texts on the cream card. */
 const CARD_TEXT_COLOR = CssStyle.color(0xffb06b23);
@@ -119,17 +120,7 @@ export function CardDialog({
             { style: { flex: 'none' } },
           )}
         </div>
-        {closeIcon &&
-          WidgetOnTapExtensions.click(
-            <img
-              data-role="close-icon"
-              src="assets/white_circle_close.webp"
-              alt="关闭"
-              style={{ display: 'block', width: `${31 * s}px`, height: `${31 * s}px` }}
-            />,
-            close,
-            { style: { position: 'absolute', top: 0, right: 0 } },
-          )}
+        {closeIcon && circleCloseButton(close, 31 * s, { position: 'absolute', top: 0, right: 0 })}
       </div>
     </div>
   );
