@@ -21,6 +21,7 @@ import { BrowserPreferences } from './preferences/browser_preferences';
 import { BrowserSecureStore } from './secure_store/browser_secure_store';
 import { BrowserSystemBack } from './system_back/browser_system_back';
 import { BrowserUrlLauncher } from './url_launcher/browser_url_launcher';
+import { BrowserVibrator } from './vibrator/browser_vibrator';
 import { BrowserWebSocketTransport } from './web_socket/browser_web_socket';
 import { BrowserWebViewCache } from './web_view_cache/browser_web_view_cache';
 
@@ -61,5 +62,6 @@ export function createBrowserPlatform({ presentAppSchemes = [] }: BrowserPlatfor
     lifecycle: new BrowserLifecycle(),
     urlLauncher: new BrowserUrlLauncher(presentAppSchemes),
     webViewCache: new BrowserWebViewCache(logger),
+    vibrator: new BrowserVibrator(),
   };
 }

@@ -19,6 +19,7 @@ import { MemoryPreferences } from './preferences/memory_preferences';
 import { MemorySecureStore } from './secure_store/memory_secure_store';
 import { MemorySystemBack } from './system_back/memory_system_back';
 import { MemoryUrlLauncher } from './url_launcher/memory_url_launcher';
+import { MemoryVibrator } from './vibrator/memory_vibrator';
 import { MemoryWebSocketTransport } from './web_socket/memory_web_socket';
 import { MemoryWebViewCache } from './web_view_cache/memory_web_view_cache';
 
@@ -46,6 +47,7 @@ export interface MemoryPlatformSet extends PlatformSet {
   readonly lifecycle: MemoryLifecycle;
   readonly urlLauncher: MemoryUrlLauncher;
   readonly webViewCache: MemoryWebViewCache;
+  readonly vibrator: MemoryVibrator;
 }
 
 /** A fresh device: empty stores, a debug build, a fake clock that new files take their times from. */
@@ -75,6 +77,7 @@ export function createMemoryPlatform(): MemoryPlatformSet {
     lifecycle: new MemoryLifecycle(),
     urlLauncher: new MemoryUrlLauncher(),
     webViewCache: new MemoryWebViewCache(),
+    vibrator: new MemoryVibrator(),
   };
 }
 

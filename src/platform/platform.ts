@@ -18,6 +18,7 @@ import type { Preferences } from './preferences/preferences';
 import type { SecureStore } from './secure_store/secure_store';
 import type { SystemBack } from './system_back/system_back';
 import type { UrlLauncher } from './url_launcher/url_launcher';
+import type { Vibrator } from './vibrator/vibrator';
 import type { WebSocketTransport } from './web_socket/web_socket';
 import type { WebViewCache } from './web_view_cache/web_view_cache';
 
@@ -48,6 +49,7 @@ export interface PlatformSet {
   readonly lifecycle: Lifecycle;
   readonly urlLauncher: UrlLauncher;
   readonly webViewCache: WebViewCache;
+  readonly vibrator: Vibrator;
 }
 
 let installed: PlatformSet | undefined;
@@ -128,5 +130,8 @@ export const platform: PlatformSet = {
   },
   get webViewCache() {
     return current().webViewCache;
+  },
+  get vibrator() {
+    return current().vibrator;
   },
 };
