@@ -11,6 +11,7 @@ import { BrowserKeyboard } from './keyboard/browser_keyboard';
 import { BrowserLifecycle } from './lifecycle/browser_lifecycle';
 import { ConsoleLogger, isDebugBuild } from './logger/browser_logger';
 import { BrowserMethodChannelHosts } from './method_channel/browser_method_channel';
+import { registerGameSdkHost } from './method_channel/game_sdk_channel';
 import { BrowserPackageInfo } from './package_info/browser_package_info';
 import { BrowserPageLocation } from './page_location/browser_page_location';
 import { BrowserPerformanceMonitor } from './performance_monitor/browser_performance_monitor';
@@ -39,6 +40,7 @@ export function createBrowserPlatform({ presentAppSchemes = [] }: BrowserPlatfor
     PLATFORM_CHANNEL,
     platformChannelHost(new ScreenWakeLock(wakeLock, document, logger)),
   );
+  registerGameSdkHost(methodChannelHosts);
   return {
     display: new BrowserDisplay(),
     preferences: new BrowserPreferences(),

@@ -16,6 +16,14 @@ export interface Audio {
 export type AudioSource =
   { readonly kind: 'asset'; readonly path: string } | { readonly kind: 'url'; readonly url: string };
 
+/** How a player plays one sound. */
+export interface PlayOptions {
+  /** 0 to 1, 1 when absent; a value outside the range is held at its nearer end, a non-number counts as 1. */
+  readonly volume?: number;
+  /** Starts the sound again at its end, without end; once when absent. */
+  readonly loop?: boolean;
+}
+
 /** 'completed' once a sound played to its end, 'stopped' when it was stopped before. */
 export type AudioPlayerState = 'idle' | 'playing' | 'stopped' | 'completed' | 'disposed';
 
@@ -27,7 +35,7 @@ export interface AudioPlayer {
    * user gesture counts as completed at once. Rejects when the sound cannot be played (missing,
    * unreachable, undecodable) or the player was disposed.
    */
-  play(source: AudioSource): Promise<void>;
+  play(source: AudioSource, options?: PlayOptions): Promise<void>;
   /** Stops the sound, if any; a play still starting is abandoned. */
   stop(): Promise<void>;
   /** Stops and frees the player for good. */

@@ -1,4 +1,4 @@
-import type { AudioPlayer, AudioPlayerState, AudioSource } from './audio';
+import type { AudioPlayer, AudioPlayerState, AudioSource, PlayOptions } from './audio';
 
 /** The state and its listeners, which every player keeps alike. */
 export abstract class AudioPlayerBase implements AudioPlayer {
@@ -20,7 +20,7 @@ export abstract class AudioPlayerBase implements AudioPlayer {
     };
   }
 
-  abstract play(source: AudioSource): Promise<void>;
+  abstract play(source: AudioSource, options?: PlayOptions): Promise<void>;
   abstract stop(): Promise<void>;
   abstract dispose(): void;
 
@@ -30,4 +30,10 @@ export abstract class AudioPlayerBase implements AudioPlayer {
     this._state = state;
     for (const listener of [...this._listeners]) listener(state);
   }
+}
+
+/** The volume a player sets for `options`, within 0 to 1. */
+export function playVolume(options: PlayOptions | undefined): number {
+  const volume = options?.volume ?? 1;
+  return Number.isNaN(volume) ? 1 : Math.min(1, Math.max(0, volume));
 }

@@ -31,6 +31,19 @@ describe('BrowserAudioPlayer', () => {
     expect(states).toEqual(['playing', 'completed']);
   });
 
+  it.each([
+    { options: undefined, volume: 1, loop: false },
+    { options: { volume: 0.6, loop: true }, volume: 0.6, loop: true },
+    { options: { volume: 1.5 }, volume: 1, loop: false },
+    { options: { volume: -0.2 }, volume: 0, loop: false },
+    { options: { volume: Number.NaN }, volume: 1, loop: false },
+  ])('plays at volume $volume, loop $loop, for $options', async ({ options, volume, loop }) => {
+    const play = stubPlay(() => Promise.resolve());
+    await new BrowserAudioPlayer().play({ kind: 'asset', path: 'audio/bgm/song.mp3' }, options);
+    const element = play.mock.contexts[0] as HTMLMediaElement;
+    expect({ volume: element.volume, loop: element.loop }).toEqual({ volume, loop });
+  });
+
   it('counts a sound refused for want of a user gesture as completed', async () => {
     stubPlay(() => Promise.reject(new DOMException('user gesture needed', 'NotAllowedError')));
     const player = new BrowserAudioPlayer();

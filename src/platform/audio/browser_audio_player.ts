@@ -1,5 +1,5 @@
-import type { AudioSource } from './audio';
-import { AudioPlayerBase } from './audio_player_base';
+import type { AudioSource, PlayOptions } from './audio';
+import { AudioPlayerBase, playVolume } from './audio_player_base';
 
 /**
  * One media element, so a player holds one sound and its load. Its play promise tells exactly when a
@@ -15,11 +15,13 @@ export class BrowserAudioPlayer extends AudioPlayerBase {
     this._element?.addEventListener('ended', () => this.setState('completed'));
   }
 
-  async play(source: AudioSource): Promise<void> {
+  async play(source: AudioSource, options?: PlayOptions): Promise<void> {
     const element = this._element;
     if (!element) throw new Error('the audio player was disposed');
     const turn = ++this._turn;
     element.src = source.kind === 'asset' ? `assets/${source.path}` : source.url;
+    element.volume = playVolume(options);
+    element.loop = options?.loop ?? false;
     try {
       await element.play();
     } catch (error) {
