@@ -24,6 +24,7 @@ import { BrowserSystemBack } from './system_back/browser_system_back';
 import { BrowserUrlLauncher } from './url_launcher/browser_url_launcher';
 import { BrowserVibrator } from './vibrator/browser_vibrator';
 import { BrowserWebSocketTransport } from './web_socket/browser_web_socket';
+import { BrowserWebViews } from './web_view/browser_web_view';
 import { BrowserWebViewCache } from './web_view_cache/browser_web_view_cache';
 
 export interface BrowserPlatformOptions {
@@ -65,5 +66,6 @@ export function createBrowserPlatform({ presentAppSchemes = [] }: BrowserPlatfor
     urlLauncher: new BrowserUrlLauncher(presentAppSchemes),
     webViewCache: new BrowserWebViewCache(logger),
     vibrator: new BrowserVibrator(),
+    webViews: new BrowserWebViews(logger, clock, window.location.origin),
   };
 }

@@ -21,6 +21,7 @@ import { MemorySystemBack } from './system_back/memory_system_back';
 import { MemoryUrlLauncher } from './url_launcher/memory_url_launcher';
 import { MemoryVibrator } from './vibrator/memory_vibrator';
 import { MemoryWebSocketTransport } from './web_socket/memory_web_socket';
+import { MemoryWebViews } from './web_view/memory_web_view';
 import { MemoryWebViewCache } from './web_view_cache/memory_web_view_cache';
 
 /** The in-memory set, with its concrete types so tests can drive each part. */
@@ -48,6 +49,7 @@ export interface MemoryPlatformSet extends PlatformSet {
   readonly urlLauncher: MemoryUrlLauncher;
   readonly webViewCache: MemoryWebViewCache;
   readonly vibrator: MemoryVibrator;
+  readonly webViews: MemoryWebViews;
 }
 
 /** A fresh device: empty stores, a debug build, a fake clock that new files take their times from. */
@@ -78,6 +80,7 @@ export function createMemoryPlatform(): MemoryPlatformSet {
     urlLauncher: new MemoryUrlLauncher(),
     webViewCache: new MemoryWebViewCache(),
     vibrator: new MemoryVibrator(),
+    webViews: new MemoryWebViews(),
   };
 }
 

@@ -20,6 +20,7 @@ import type { SystemBack } from './system_back/system_back';
 import type { UrlLauncher } from './url_launcher/url_launcher';
 import type { Vibrator } from './vibrator/vibrator';
 import type { WebSocketTransport } from './web_socket/web_socket';
+import type { WebViews } from './web_view/web_view';
 import type { WebViewCache } from './web_view_cache/web_view_cache';
 
 /**
@@ -50,6 +51,7 @@ export interface PlatformSet {
   readonly urlLauncher: UrlLauncher;
   readonly webViewCache: WebViewCache;
   readonly vibrator: Vibrator;
+  readonly webViews: WebViews;
 }
 
 let installed: PlatformSet | undefined;
@@ -130,6 +132,9 @@ export const platform: PlatformSet = {
   },
   get webViewCache() {
     return current().webViewCache;
+  },
+  get webViews() {
+    return current().webViews;
   },
   get vibrator() {
     return current().vibrator;

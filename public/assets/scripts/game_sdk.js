@@ -188,6 +188,18 @@
     toast: (msg) => command({ type: 'toast', msg }),
   };
 
+  // A picture, script or sound of the page that fails to load is reported, as a browser view reports it.
+  window.addEventListener(
+    'error',
+    (event) => {
+      const target = event.target;
+      if (!target || target === window || !target.tagName) return;
+      const url = target.currentSrc || target.src || target.href || '';
+      if (url) post({ kind: 'loadError', url: String(url), description: `${target.tagName.toLowerCase()} failed to load` });
+    },
+    true,
+  );
+
   patchTimers();
   post({ kind: 'ready' });
 })();
