@@ -22,6 +22,9 @@ interface GameState {
     readonly shapes?: readonly { x: number; y: number; kind: string; colour: string; found: boolean }[];
     readonly answer?: number;
     readonly buttons?: readonly { x: number; y: number; value: number }[];
+    readonly beadX?: number;
+    readonly needleX?: number;
+    readonly falling?: boolean;
   };
 }
 
@@ -110,7 +113,7 @@ async function startGame(page: Page, frame: Frame | Page): Promise<void> {
 }
 
 describe('the web games of the game origin', () => {
-  it.each(['star_finder', 'count_up'])(
+  it.each(['star_finder', 'count_up', 'bead_threading'])(
     '%s loads on its own as a page and reaches its first level',
     async (name) => {
       const { server } = harness();
@@ -224,6 +227,40 @@ describe('the web games of the game origin', () => {
       ]);
       expect(named(all, 'gameProgress').at(-1)).toEqual([{ progress: 100, level: 4, score: 9 }]);
       expect(commands(all).at(-1)).toEqual({ type: 'audio', action: 'stop', channel: 'bgm' });
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('穿珠子: a tap with the hole over the needle threads the bead, one beside it is a miss', async () => {
+    const { context, page, frame, calls } = await framedGame('/webgames/bead_threading/index.html?seed=5');
+    try {
+      await startGame(page, frame);
+      /** Waits until the bead's hole is within `distance` of the needle (or, negative, farther than that). */
+      const beadAt = (distance: number) =>
+        frame.waitForFunction((distance) => {
+          const board = (window as unknown as { game: { state(): GameState } }).game.state().board;
+          if (!board || board.falling) return false;
+          const off = Math.abs((board.beadX ?? 0) - (board.needleX ?? 0));
+          return distance > 0 ? off <= distance : off > -distance;
+        }, distance);
+      await beadAt(-150);
+      await tap(page, { x: 406, y: 200 });
+      for (let bead = 1; bead <= 3; bead++) {
+        await beadAt(4);
+        await tap(page, { x: 406, y: 200 });
+      }
+      await reach(frame, 'playing', 2);
+
+      const all = await calls();
+      expect(named(all, 'userInteraction').map(([info]) => info)).toEqual([
+        { action: 'miss', target: 'bead' },
+        { action: 'tap', target: 'bead' },
+        { action: 'tap', target: 'bead' },
+        { action: 'tap', target: 'bead' },
+      ]);
+      expect(named(all, 'reward')).toEqual([[2]]);
+      expect(named(all, 'gameFail')).toEqual([]);
     } finally {
       await context.close();
     }

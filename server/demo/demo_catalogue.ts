@@ -111,10 +111,11 @@ function native(
 const WEB_GAMES = '/webgames/';
 
 /**
- * The web games the stand-in has: "star_finder" (tap the stars among look-alikes) and "count_up" (count
- * the fruit). The catalogue's many web games are played on them.
+ * The web games the stand-in has: "star_finder" (tap the stars among look-alikes), "bead_threading"
+ * (thread the sliding bead) and "count_up" (count the fruit). The catalogue's other web games are played
+ * on them.
  */
-type WebGamePage = 'star_finder' | 'count_up';
+type WebGamePage = 'star_finder' | 'bead_threading' | 'count_up';
 
 function webGameUrl(page: WebGamePage): string {
   return `${WEB_GAMES}${page}/index.html`;
@@ -217,13 +218,13 @@ export const PLAN_CATEGORIES: readonly PlanCategory[] = [
     color: '#FFBA68C8',
     tag: '',
     games: [
-      web(1101, 14, 'bead_threading', '穿珠子', 'star_finder', {
+      web(1101, 14, 'bead_threading', '穿珠子', 'bead_threading', {
         glassTypeEnable: true,
         levelModeEnable: true,
         guideText: '把线穿过珠子的小孔',
         tags: ['热门'],
       }),
-      web(1102, 14, 'line_tracing', '描线小画家', 'star_finder', {
+      web(1102, 14, 'line_tracing', '描线小画家', 'bead_threading', {
         glassTypeEnable: true,
         flashModeEnable: true,
         level: 1,
