@@ -1,8 +1,6 @@
-import { errorText } from '../../common_kit/utils/exception';
 import type { AudioPlayer } from '../../platform/audio/audio';
 import { platform } from '../../platform/platform';
-import { MyStringExt } from '../../revadevov_izivud/common/my_string_ext';
-import { playerPath } from './audio_channel_path';
+import { playAsset } from './asset_player';
 
 /** Six sound-effect players used in turn, so up to six effects sound at once and a seventh cuts off the oldest. */
 export class SfxPool {
@@ -14,24 +12,14 @@ export class SfxPool {
     this._players = Array.from({ length: SfxPool.size }, () => platform.audio.createPlayer());
   }
 
-  async play(path: string, volume: number): Promise<void> {
-    const player = this._next();
-    if (player.disposed) {
-      MyStringExt.logD(`[SfxPool] 音频播放器已被释放，跳过播放: ${path}`);
-      return;
-    }
-    const shown = playerPath(path);
-    try {
-      MyStringExt.logD(`[SfxPool] 原始路径: ${path}, 处理后路径: ${shown}`);
-      await player.stop();
-      await player.play({ kind: 'asset', path: shown }, { volume });
-      MyStringExt.logD(`[SfxPool] 音频播放成功: ${shown}`);
-    } catch (error) {
-      MyStringExt.logD(
-        `[SfxPool] 播放音频失败: 原始路径=${path}, 处理后路径=${shown}, 错误: ${errorText(error)}`,
-      );
-      throw error;
-    }
+  play(path: string, volume: number): Promise<void> {
+    return playAsset(
+      '[SfxPool]',
+      this._next(),
+      path,
+      { volume },
+      (shown, error) => `播放音频失败: 原始路径=${path}, 处理后路径=${shown}, 错误: ${error}`,
+    );
   }
 
   stopAll(): void {

@@ -112,15 +112,5 @@
     misses: board.misses,
   });
 
-  window.GameKit.run({
-    title: '穿珠子',
-    background: '#fff0f6',
-    levels: LEVELS,
-    start,
-    update,
-    tap,
-    draw,
-    hint,
-    describe,
-  });
+  window.GameKit.run('穿珠子', '#fff0f6', LEVELS, { start, update, tap, draw, hint, describe });
 })();

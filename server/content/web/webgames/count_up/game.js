@@ -111,15 +111,5 @@
     buttons: board.buttons.map(({ x, y, w, h, value }) => ({ x, y, w, h, value })),
   });
 
-  window.GameKit.run({
-    title: '数一数',
-    background: '#fff9db',
-    levels: LEVELS,
-    start,
-    update,
-    tap,
-    draw,
-    hint,
-    describe,
-  });
+  window.GameKit.run('数一数', '#fff9db', LEVELS, { start, update, tap, draw, hint, describe });
 })();

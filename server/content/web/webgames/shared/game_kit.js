@@ -62,8 +62,7 @@
   };
 
   /**
-   * Runs a game of `game.levels.length` levels. The game object provides:
-   *   title, background (colour), levels (list of settings),
+   * Runs the game `title` of the `levels` (a list of settings) on a `background` colour. `game` provides:
    *   start(level settings, size) → board, called at each level's start,
    *   update(board, seconds) → 'won' | 'lost' | undefined, called every frame while playing,
    *   tap(board, x, y, play) → 'won' | 'lost' | undefined, with play.hit() and play.miss(target),
@@ -73,8 +72,10 @@
    * one, and the end screen. Every credit earned is reported per level ("reward") and once at the end
    * ("rewardAll"); the end also reports "animationComplete".
    */
-  const run = (game) => {
+  const run = (title, background, levels, game) => {
     sdk('loadState', 30);
+    document.documentElement.style.cssText = `height:100%;overflow:hidden;background:${background}`;
+    document.body.style.cssText = 'margin:0;height:100%;overflow:hidden';
     const canvas = document.createElement('canvas');
     canvas.style.cssText = 'position:fixed;inset:0;width:100%;height:100%;touch-action:none';
     document.body.append(canvas);
@@ -101,7 +102,7 @@
       buttons: [],
       frames: 0,
     };
-    const levelCount = game.levels.length;
+    const levelCount = levels.length;
 
     const report = () => {
       const progress = Math.round((flow.levelIndex / levelCount) * 100);
@@ -109,14 +110,14 @@
     };
 
     const startLevel = () => {
-      flow.board = game.start(game.levels[flow.levelIndex], size);
+      flow.board = game.start(levels[flow.levelIndex], size);
       flow.screen = 'playing';
       report();
     };
 
     const endLevel = (outcome) => {
       if (outcome === 'won') {
-        const credits = game.levels[flow.levelIndex].credits;
+        const credits = levels[flow.levelIndex].credits;
         flow.credits += credits;
         sound('sfx/level_win.mp3');
         sdk('vibrate', 'medium');
@@ -191,7 +192,7 @@
     };
 
     const drawScreen = () => {
-      ctx.fillStyle = game.background;
+      ctx.fillStyle = background;
       ctx.fillRect(0, 0, size.width, size.height);
       flow.buttons = [];
       if (flow.screen === 'playing' || flow.screen === 'won') {
@@ -202,7 +203,7 @@
         return;
       }
       const texts = {
-        start: [game.title, '开始游戏'],
+        start: [title, '开始游戏'],
         lost: ['差一点点，再试一次吧', '再来一次'],
         finished: [`全部完成！获得 ${flow.credits} 颗豆子`, '再玩一次'],
       }[flow.screen];

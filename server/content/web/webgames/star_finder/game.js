@@ -120,15 +120,5 @@
     shapes: board.shapes.map(({ x, y, kind, colour, found }) => ({ x, y, kind, colour, found })),
   });
 
-  window.GameKit.run({
-    title: '点点找星星',
-    background: '#e7f5ff',
-    levels: LEVELS,
-    start,
-    update,
-    tap,
-    draw,
-    hint,
-    describe,
-  });
+  window.GameKit.run('点点找星星', '#e7f5ff', LEVELS, { start, update, tap, draw, hint, describe });
 })();
