@@ -3,7 +3,7 @@
 // postMessage only; the app never hands the page script text. It sends named commands, which this
 // script carries out, and it accepts calls only from the window and origin it gave the frame.
 //
-// Calls to the app:  GameSDK.loadState(percent), .animationComplete(), .reward(credits), .gameFail(),
+// Calls to the app: GameSDK.loadState(percent), .animationComplete(), .reward(credits), .gameFail(),
 //   .rewardAll(credits), .gameProgress({progress, level, score}), .userInteraction({action, target}),
 //   .error({message, code} or text), .command(map), and GameSDK.call(name, ...args) for any handler.
 // Game commands: GameSDK.audio.play(name, {channel, loop, volume}), .stop(channel), .stopAll();
@@ -174,14 +174,15 @@
   window.GameSDK = {
     __bridge: BRIDGE,
     call,
-    loadState: (percent) => call('loadState', percent),
+    // Arguments the game leaves out stay absent, as the handlers tell an empty list apart.
+    loadState: (...args) => call('loadState', ...args),
     animationComplete: () => call('animationComplete'),
-    reward: (credits) => call('reward', credits),
+    reward: (...args) => call('reward', ...args),
     gameFail: () => call('gameFail'),
-    rewardAll: (credits) => call('rewardAll', credits),
-    gameProgress: (info) => call('gameProgress', info),
-    userInteraction: (info) => call('userInteraction', info),
-    error: (error) => call('error', error),
+    rewardAll: (...args) => call('rewardAll', ...args),
+    gameProgress: (...args) => call('gameProgress', ...args),
+    userInteraction: (...args) => call('userInteraction', ...args),
+    error: (...args) => call('error', ...args),
     command,
     audio,
     vibrate: (level) => command({ type: 'vibration', level }),

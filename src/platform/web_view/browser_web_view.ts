@@ -29,6 +29,8 @@ const ALLOW = 'autoplay';
 const ANSWER_MS = 5000;
 /** A page whose load has not ended by then counts as failed, like a request without response headers. */
 const LOAD_MS = 15000;
+/** How often a view with commands pending checks that its frame is still in the document. */
+const DETACH_CHECK_MS = 100;
 
 /** The views alive, so a view can tell another view's messages from a stranger's. */
 const liveViews = new Set<IframeWebView>();
@@ -63,6 +65,7 @@ class IframeWebView implements WebViewController {
   private _url: string | undefined;
   private _origin: string;
   private _loadTimer: TimerHandle | undefined;
+  private _detachCheck: TimerHandle | undefined;
   private _refusalLogged = false;
   private _disposed = false;
 
@@ -109,6 +112,7 @@ class IframeWebView implements WebViewController {
         reject(new Error(`page did not answer ${command}`));
       }, ANSWER_MS);
       this._pending.set(id, { resolve, reject, timer });
+      this._watchDetach();
       this._whenReady(() => this._post({ bridge: BRIDGE, kind: 'command', id, name: command }));
     });
   }
@@ -162,13 +166,31 @@ class IframeWebView implements WebViewController {
     liveViews.delete(this);
     window.removeEventListener('message', this._onMessage);
     this._clock.clearTimeout(this._loadTimer);
+    this._rejectPending('web view disposed');
+    this._frame.remove();
+  }
+
+  private _rejectPending(reason: string): void {
     for (const pending of this._pending.values()) {
       this._clock.clearTimeout(pending.timer);
-      pending.reject(new Error('web view disposed'));
+      pending.reject(new Error(reason));
     }
     this._pending.clear();
     this._waitingForReady = [];
-    this._frame.remove();
+    this._clock.clearInterval(this._detachCheck);
+    this._detachCheck = undefined;
+  }
+
+  /** A frame taken out of the document answers nothing more: its pending commands fail at once. */
+  private _watchDetach(): void {
+    if (this._detachCheck !== undefined) return;
+    this._detachCheck = this._clock.setInterval(() => {
+      if (!this._frame.isConnected) this._rejectPending('web view is no longer shown');
+      else if (this._pending.size === 0) {
+        this._clock.clearInterval(this._detachCheck);
+        this._detachCheck = undefined;
+      }
+    }, DETACH_CHECK_MS);
   }
 
   private _show(url: string): void {
