@@ -1,6 +1,6 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { useHarness } from './harness';
+import { useHarness, waitForTitle } from './harness';
 
 const harness = useHarness();
 
@@ -93,8 +93,14 @@ const commands = (calls: readonly BridgeCall[]) =>
 const named = (calls: readonly BridgeCall[], name: string) =>
   calls.filter((call) => call.name === name).map((call) => call.args);
 
-/** Taps the page at a point of the game, whose frame covers the page from its top-left corner. */
-const tap = (page: Page, point: { x: number; y: number }) => page.mouse.click(point.x, point.y);
+/** Taps the page at a point of the game in `frame`, or of the page itself. */
+async function tap(page: Page, point: { x: number; y: number }, frame?: Frame | Page): Promise<void> {
+  const box =
+    frame && 'frameElement' in frame && frame !== page.mainFrame()
+      ? await (await frame.frameElement()).boundingBox()
+      : null;
+  await page.mouse.click(point.x + (box?.x ?? 0), point.y + (box?.y ?? 0));
+}
 
 /** Waits until the game has drawn a few more frames than it had in `since`: its loop runs. */
 async function keepsDrawing(frame: Frame | Page, since: GameState): Promise<void> {
@@ -108,7 +114,7 @@ async function startGame(page: Page, frame: Frame | Page): Promise<void> {
   expect(start.buttons.map((button) => button.label)).toEqual(['开始游戏']);
   // A new frame of another site takes input only once the browser has composited it.
   await keepsDrawing(frame, start);
-  await tap(page, start.buttons[0] as Button);
+  await tap(page, start.buttons[0] as Button, frame);
   await keepsDrawing(frame, await reach(frame, 'playing', 1));
 }
 
@@ -261,6 +267,57 @@ describe('the web games of the game origin', () => {
       ]);
       expect(named(all, 'reward')).toEqual([[2]]);
       expect(named(all, 'gameFail')).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("in the app's web view, the game's sounds play on the app's players and its misses vibrate the device", async () => {
+    const { server } = harness();
+    const { context, page } = await harness().open('/e2e/pages/web_host.html');
+    try {
+      // The app's vibrator is the browser's Vibration API; headless Chromium has none, so it is recorded.
+      await context.addInitScript(() => {
+        const vibrations: unknown[] = [];
+        Object.assign(window, { vibrations });
+        Object.defineProperty(navigator, 'vibrate', {
+          value: (pattern: unknown) => vibrations.push(pattern) > 0,
+        });
+      });
+      const sounds: string[] = [];
+      page.on('request', (request) => {
+        const url = new URL(request.url());
+        if (url.origin === server.origin && url.pathname.startsWith('/assets/audio/'))
+          sounds.push(url.pathname);
+      });
+      await page.reload();
+      await waitForTitle(page, 'web host ready');
+      const src = `${server.gameOrigin}/webgames/star_finder/index.html?seed=7`;
+      await page.evaluate(
+        (src) => (window as unknown as { webHost: { showBody(url: string): void } }).webHost.showBody(src),
+        src,
+      );
+      await expect
+        .poll(() => page.frames().some((frame) => frame.url() === src), { timeout: 10_000 })
+        .toBe(true);
+      const frame = page.frames().find((candidate) => candidate.url() === src) as Frame;
+      await startGame(page, frame);
+      const star = (await state(frame)).board?.shapes?.find((shape) => shape.kind === 'star');
+      await tap(page, star as { x: number; y: number }, frame);
+      await tap(page, { x: 4, y: 370 }, frame);
+
+      await expect
+        .poll(() => sounds, { timeout: 10_000 })
+        .toEqual(
+          expect.arrayContaining([
+            '/assets/audio/bgm/game_theme.mp3',
+            '/assets/audio/sfx/pop.mp3',
+            '/assets/audio/sfx/miss.mp3',
+          ]),
+        );
+      const vibrations = () =>
+        page.evaluate(() => (window as unknown as { vibrations: unknown[] }).vibrations);
+      await expect.poll(vibrations, { timeout: 10_000 }).toEqual([30]);
     } finally {
       await context.close();
     }
