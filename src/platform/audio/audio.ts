@@ -32,7 +32,8 @@ export interface AudioPlayer {
   readonly disposed: boolean;
   /**
    * Starts `source` and resolves once it plays. A sound the device refuses to start for want of a
-   * user gesture counts as completed at once. Rejects when the sound cannot be played (missing,
+   * user gesture counts as completed at once; a looping one (music) is started once more at the next
+   * gesture, unless the player was stopped before. Rejects when the sound cannot be played (missing,
    * unreachable, undecodable) or the player was disposed.
    */
   play(source: AudioSource, options?: PlayOptions): Promise<void>;

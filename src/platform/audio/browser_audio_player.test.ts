@@ -53,6 +53,42 @@ describe('BrowserAudioPlayer', () => {
     expect(states).toEqual(['completed']);
   });
 
+  describe('music refused for want of a user gesture', () => {
+    function refuseOnce() {
+      let calls = 0;
+      return stubPlay(() => {
+        calls += 1;
+        return calls === 1
+          ? Promise.reject(new DOMException('user gesture needed', 'NotAllowedError'))
+          : Promise.resolve();
+      });
+    }
+
+    it('starts at the next gesture, once', async () => {
+      const play = refuseOnce();
+      const player = new BrowserAudioPlayer();
+      const states = watch(player);
+      await player.play({ kind: 'asset', path: 'audio/bgm/theme.mp3' }, { loop: true });
+      expect(states).toEqual([]);
+
+      document.dispatchEvent(new Event('pointerup'));
+      await vi.waitFor(() => expect(states).toEqual(['playing']));
+      document.dispatchEvent(new Event('keydown'));
+      await Promise.resolve();
+      expect(play).toHaveBeenCalledTimes(2);
+    });
+
+    it('stays silent when stopped before the gesture', async () => {
+      const play = refuseOnce();
+      const player = new BrowserAudioPlayer();
+      await player.play({ kind: 'asset', path: 'audio/bgm/theme.mp3' }, { loop: true });
+      await player.stop();
+      document.dispatchEvent(new Event('pointerup'));
+      await Promise.resolve();
+      expect(play).toHaveBeenCalledTimes(1);
+    });
+  });
+
   it('rejects a sound that cannot be played', async () => {
     stubPlay(() => Promise.reject(new DOMException('no supported source', 'NotSupportedError')));
     const player = new BrowserAudioPlayer();

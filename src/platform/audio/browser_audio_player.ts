@@ -1,6 +1,9 @@
 import type { AudioSource, PlayOptions } from './audio';
 import { AudioPlayerBase, playVolume } from './audio_player_base';
 
+/** The events by which a browser counts a user gesture, which lets a page start sound. */
+const GESTURES = ['pointerup', 'mousedown', 'keydown', 'touchend'] as const;
+
 /**
  * One media element, so a player holds one sound and its load. Its play promise tells exactly when a
  * sound started, failed, or was refused for want of a user gesture.
@@ -9,6 +12,8 @@ export class BrowserAudioPlayer extends AudioPlayerBase {
   private _element: HTMLAudioElement | undefined = document.createElement('audio');
   /** Names the latest play or stop, so an abandoned play's outcome changes nothing. */
   private _turn = 0;
+  /** Removes the wait for a gesture of a refused music start, if one waits. */
+  private _cancelRetry: () => void = () => {};
 
   constructor() {
     super();
@@ -27,7 +32,9 @@ export class BrowserAudioPlayer extends AudioPlayerBase {
     } catch (error) {
       if (turn !== this._turn) return;
       if (isGestureRefusal(error)) {
-        this.setState('completed');
+        // Music that loops is tried again once at the next gesture; a one-shot sound counts as heard.
+        if (element.loop) this._retryAtNextGesture(element, turn);
+        else this.setState('completed');
         return;
       }
       this.setState('stopped');
@@ -36,7 +43,28 @@ export class BrowserAudioPlayer extends AudioPlayerBase {
     if (turn === this._turn) this.setState('playing');
   }
 
+  private _retryAtNextGesture(element: HTMLAudioElement, turn: number): void {
+    const retry = () => {
+      this._cancelRetry();
+      if (turn !== this._turn) return;
+      element.play().then(
+        () => {
+          if (turn === this._turn) this.setState('playing');
+        },
+        () => {
+          if (turn === this._turn) this.setState('stopped');
+        },
+      );
+    };
+    for (const type of GESTURES) document.addEventListener(type, retry, { capture: true });
+    this._cancelRetry = () => {
+      for (const type of GESTURES) document.removeEventListener(type, retry, { capture: true });
+      this._cancelRetry = () => {};
+    };
+  }
+
   async stop(): Promise<void> {
+    this._cancelRetry();
     this._turn += 1;
     const element = this._element;
     if (!element) return;
