@@ -61,8 +61,11 @@ export interface WebViewEvents {
  * without a gesture, storage on, no zoom, the default user agent) and live in each implementation.
  */
 export interface WebViews {
-  /** Builds a view inside `container` that loads `url`; its events go to `events`. */
-  create(container: HTMLElement, url: string, events: WebViewEvents): WebViewController;
+  /**
+   * Builds a view inside `container` that loads `url`; its events go to `events`, and its controller
+   * arrives with `onCreated` (possibly later, once the view's code is loaded).
+   */
+  create(container: HTMLElement, url: string, events: WebViewEvents): void;
 }
 
 /** The addresses a view loads: https and about:blank only. */
