@@ -16,6 +16,7 @@ interface WebHostApi {
   clearEffects(): void;
   analytics(): readonly { eventId: string; params: Record<string, unknown> }[];
   addStranger(src: string): void;
+  launched(): readonly string[];
 }
 
 interface ProbeState {
@@ -202,6 +203,19 @@ describe('the bridge between a fixture game and the app', () => {
     expect(refusals).toHaveLength(1);
     expect(linesSince(mark).filter((line) => line.startsWith('原生端收到'))).toEqual([]);
     await host((api) => api.pop());
+  });
+
+  it('hands a link of the chat application to the URL launcher and stays on the page', async () => {
+    await goHome();
+    await page.evaluate(
+      (url) => (window as unknown as { webHost: WebHostApi }).webHost.showBody(url),
+      probeAddress(),
+    );
+    const frame = await probeFrame();
+    await frame.evaluate(() => document.getElementById('chat')?.click());
+    await expect.poll(() => host((api) => api.launched())).toEqual(['weixin://dl/business/?t=probe']);
+    expect(frame.url()).toContain('/fixtures/bridge_probe.html');
+    await host((api) => api.disposeBody());
   });
 
   it('refuses an address that is not https with its text', async () => {

@@ -15,9 +15,18 @@ import { installPlatform } from '../../src/platform/platform';
 import * as router from '../../src/router';
 
 const analyticsEvents: { eventId: string; params: Readonly<Record<string, AnalyticsValue>> }[] = [];
+/** Addresses handed to the URL launcher; the chat application counts as present. */
+const launched: string[] = [];
 const browser = createBrowserPlatform();
 installPlatform({
   ...browser,
+  urlLauncher: {
+    canLaunch: (url) => Promise.resolve(url.startsWith('weixin:')),
+    launch(url) {
+      launched.push(url);
+      return Promise.resolve(true);
+    },
+  },
   analytics: {
     init: (config) => browser.analytics.init(config),
     setPageCollectionManual: () => browser.analytics.setPageCollectionManual(),
@@ -105,6 +114,7 @@ const webHost = {
     effects.value = [];
   },
   analytics: () => analyticsEvents,
+  launched: () => launched,
   /** A frame of another window beside the web view, at `src`. */
   addStranger(src: string): void {
     const frame = document.createElement('iframe');

@@ -201,6 +201,18 @@
     true,
   );
 
+  // A link the frame may not follow itself (the chat application's) is handed to the app to decide.
+  document.addEventListener(
+    'click',
+    (event) => {
+      const link = event.target && event.target.closest ? event.target.closest('a[href]') : null;
+      if (!link || !/^weixin:/i.test(link.getAttribute('href') || '')) return;
+      event.preventDefault();
+      post({ kind: 'navigate', url: link.href });
+    },
+    true,
+  );
+
   patchTimers();
   post({ kind: 'ready' });
 })();

@@ -44,6 +44,10 @@ describe('reading a page message', () => {
       { bridge: BRIDGE, kind: 'loadError', url: 'https://g/x.png', description: 'img' },
       { kind: 'loadError', url: 'https://g/x.png', description: 'img' },
     ],
+    [
+      { bridge: BRIDGE, kind: 'navigate', url: 'weixin://dl/business' },
+      { kind: 'navigate', url: 'weixin://dl/business' },
+    ],
   ])('%j is read', (data, message) => {
     expect(readPageMessage(data)).toEqual(message);
   });

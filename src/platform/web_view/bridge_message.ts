@@ -8,7 +8,8 @@ export type PageMessage =
   | { readonly kind: 'ready' }
   | { readonly kind: 'call'; readonly name: string; readonly args: readonly unknown[] }
   | { readonly kind: 'answer'; readonly id: number; readonly ok: boolean }
-  | { readonly kind: 'loadError'; readonly url: string; readonly description: string };
+  | { readonly kind: 'loadError'; readonly url: string; readonly description: string }
+  | { readonly kind: 'navigate'; readonly url: string };
 
 /** What the app posts to the page. */
 export interface CommandMessage {
@@ -40,6 +41,8 @@ export function readPageMessage(data: unknown): PageMessage | undefined {
       return typeof data.url === 'string' && typeof data.description === 'string'
         ? { kind: 'loadError', url: data.url, description: data.description }
         : undefined;
+    case 'navigate':
+      return typeof data.url === 'string' ? { kind: 'navigate', url: data.url } : undefined;
     default:
       return undefined;
   }

@@ -275,6 +275,10 @@ export class IframeWebView implements WebViewController {
       case 'loadError':
         this._events.onLoadError({ url: message.url, type: 'resource', description: message.description });
         return;
+      case 'navigate':
+        // A link the page could not follow in the frame: the owner may open it outside, else it is loaded here.
+        this.loadUrl(message.url).catch(() => undefined);
+        return;
     }
   };
 }
