@@ -301,6 +301,20 @@ describe('the web games of the game origin', () => {
         .poll(() => page.frames().some((frame) => frame.url() === src), { timeout: 10_000 })
         .toBe(true);
       const frame = page.frames().find((candidate) => candidate.url() === src) as Frame;
+      // The page with the web view slides in; taps are aimed once it stands at the top-left corner.
+      const element = await frame.frameElement();
+      let last: unknown;
+      await expect
+        .poll(
+          async () => {
+            const box = await element.boundingBox();
+            const still = JSON.stringify(box) === JSON.stringify(last);
+            last = box;
+            return still ? { x: box?.x, y: box?.y } : 'moving';
+          },
+          { timeout: 10_000, interval: 150 },
+        )
+        .toEqual({ x: 0, y: 0 });
       await startGame(page, frame);
       const star = (await state(frame)).board?.shapes?.find((shape) => shape.kind === 'star');
       await tap(page, star as { x: number; y: number }, frame);
