@@ -2,8 +2,8 @@ import { createSecureContext, type SecureContext } from 'node:tls';
 import type { CertificateAuthority, TlsCredentials } from './certificate_authority';
 
 /**
- * Certificates for the hosts of the buckets the storage holds ("<bucket>.localhost"), issued on first use
- * by the stand-in's authority for the server's own key: a client that trusts the authority trusts them
+ * Certificates for the extra hosts below localhost (the buckets the storage holds, "<bucket>.localhost", and
+ * the game origin), issued on first use by the stand-in's authority for the server's own key: a client that trusts the authority trusts them
  * too. Every other name gets the server's certificate, so no certificate is made for a name on request.
  */
 export class BucketCertificates {

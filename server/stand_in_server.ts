@@ -12,6 +12,7 @@ import { contentReply, isContentPath } from './content_host';
 import { corsHeaders } from './cors_headers';
 import { type DemoApi, type DemoApiOptions, registerDemoApi } from './demo/register_demo_api';
 import { FaultScript, faultReply } from './fault_script';
+import { GAME_HOST, gameHostReply, gameOrigin, isGameHost } from './game_host';
 import { ObjectStorage } from './object_storage';
 import { ReplyEncryption } from './reply_encryption';
 import { replyEnvelope } from './reply_envelope';
@@ -80,11 +81,16 @@ export class StandInServer {
     this.staticFiles = staticDir === undefined ? undefined : new StaticFiles(staticDir);
     // On the loopback address the stand-in is reached as localhost too; on another only by that address.
     const hosts = host === DEFAULT_HOST ? ['localhost', host] : [urlHost(host)];
-    this.origins = new Set(hosts.map((name) => `https://${name}:${port}`));
+    this.origins = new Set([...hosts.map((name) => `https://${name}:${port}`), gameOrigin(port)]);
   }
 
   get origin(): string {
     return `https://${urlHost(this.host)}:${this.port}`;
+  }
+
+  /** The second origin, where web games and remote pages are served: another site than the app's. */
+  get gameOrigin(): string {
+    return gameOrigin(this.port);
   }
 
   static async start(options: StandInServerOptions = {}): Promise<StandInServer> {
@@ -95,7 +101,11 @@ export class StandInServer {
     const key = (await serverKey).privateKey;
     const credentials = { cert: authority.issue(names, key), key };
     const objectStorage = new ObjectStorage();
-    const buckets = new BucketCertificates(authority, credentials, (name) => objectStorage.holds(name));
+    const buckets = new BucketCertificates(
+      authority,
+      credentials,
+      (name) => name === GAME_HOST || objectStorage.holds(name),
+    );
     const https = createServer({ ...credentials, SNICallback: buckets.callback });
     await new Promise<void>((resolveListen, rejectListen) => {
       https.once('error', rejectListen);
@@ -170,6 +180,10 @@ export class StandInServer {
 
     if (method === 'OPTIONS') {
       this.write(request, response, { status: 204, headers: {}, body: Buffer.alloc(0) });
+      return;
+    }
+    if (isGameHost(request.headers.host)) {
+      this.write(request, response, await gameHostReply(method, url.pathname));
       return;
     }
     const fault = this.faults.take(method, path);

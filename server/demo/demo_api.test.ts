@@ -260,7 +260,7 @@ describe('every endpoint', () => {
 });
 
 describe('the catalogue', () => {
-  it('holds the eighteen native games once each and web games on the stand-in origin', async () => {
+  it('holds the eighteen native games once each and web games on the game origin', async () => {
     const categories = (await client.data('GET', '/game/games', { token: given.token })) as {
       games: { url: string; cover: string }[];
     }[];
@@ -291,9 +291,10 @@ describe('the catalogue', () => {
       ].sort(),
     );
     const origin = client.fixture.server.origin;
+    const games = `https://games.localhost:${client.fixture.server.port}`;
     const web = urls.filter((url) => !url.startsWith('inApp://'));
     expect(web.length).toBeGreaterThan(0);
-    for (const url of web) expect(url).toMatch(new RegExp(`^${origin}/webgames/[a-z_]+/index\\.html$`));
+    for (const url of web) expect(url).toMatch(new RegExp(`^${games}/webgames/[a-z_]+/index\\.html$`));
     for (const category of categories) {
       for (const game of category.games) expect(game.cover.startsWith(`${origin}/content/res/`)).toBe(true);
     }

@@ -1,3 +1,4 @@
+import { gameOrigin } from '../game_host';
 import type {
   AvatarInfo,
   CartoonCate,
@@ -9,7 +10,8 @@ import type {
 
 // What the demo server offers: the plan's categories in unlock order with the native and web games, the
 // number games, the English game, the cartoons, avatars and tip sounds. Addresses that begin with "/" lie
-// on the stand-in's own origin and are made absolute per request (`absolute`).
+// on the stand-in's own origin and are made absolute per request (`absolute`); the web games lie on its
+// game origin, another site, as web games do in the field.
 
 export type GameKind = 'plan' | 'sense' | 'english' | 'animation';
 
@@ -105,11 +107,26 @@ function native(
   };
 }
 
+/** Where the web games of the game origin lie, each in a folder with its index.html. */
+const WEB_GAMES = '/webgames/';
+
+/**
+ * The web games the stand-in has: "star_finder" (tap the stars among look-alikes), "bead_threading"
+ * (thread the sliding bead) and "count_up" (count the fruit). The catalogue's other web games are played
+ * on them.
+ */
+type WebGamePage = 'star_finder' | 'bead_threading' | 'count_up';
+
+function webGameUrl(page: WebGamePage): string {
+  return `${WEB_GAMES}${page}/index.html`;
+}
+
 function web(
   id: number,
   cateId: number,
   name: string,
   title: string,
+  page: WebGamePage,
   extra: Partial<GameTemplate> = {},
 ): CatalogueGame {
   return {
@@ -118,7 +135,7 @@ function web(
       id,
       cateId,
       title,
-      url: `/webgames/${name}/index.html`,
+      url: webGameUrl(page),
       cover: `/content/res/covers/${name}.webp`,
       gameLevelMode: 3,
       ...extra,
@@ -201,14 +218,22 @@ export const PLAN_CATEGORIES: readonly PlanCategory[] = [
     color: '#FFBA68C8',
     tag: '',
     games: [
-      web(1101, 14, 'bead_threading', '穿珠子', {
+      web(1101, 14, 'bead_threading', '穿珠子', 'bead_threading', {
         glassTypeEnable: true,
         levelModeEnable: true,
         guideText: '把线穿过珠子的小孔',
         tags: ['热门'],
       }),
-      web(1102, 14, 'line_tracing', '描线小画家', { glassTypeEnable: true, flashModeEnable: true, level: 1 }),
-      web(1103, 14, 'star_finder', '点点找星星', { vergenceTest: true, vergenceMode: 1, level: 2 }),
+      web(1102, 14, 'line_tracing', '描线小画家', 'bead_threading', {
+        glassTypeEnable: true,
+        flashModeEnable: true,
+        level: 1,
+      }),
+      web(1103, 14, 'star_finder', '点点找星星', 'star_finder', {
+        vergenceTest: true,
+        vergenceMode: 1,
+        level: 2,
+      }),
     ],
   },
 ];
@@ -221,7 +246,7 @@ function senseGame(id: number, cateId: number, name: string, title: string, badg
       senseCateId: cateId,
       title,
       subType: 'sense',
-      url: `/webgames/num_${name}/index.html`,
+      url: webGameUrl('count_up'),
       cover: `/content/res/num/${name}.webp`,
       badge: badge ? '/content/res/num/badge_new.webp' : '',
       gameLevelMode: 2,
@@ -283,7 +308,7 @@ export const ENGLISH_GAME: CatalogueGame = {
     id: 3001,
     title: '英语单词乐园',
     subType: 'english',
-    url: '/webgames/english_words/index.html',
+    url: webGameUrl('star_finder'),
     cover: '/content/res/covers/english_words.webp',
     glassTypeEnable: true,
     gameLevelMode: 3,
@@ -442,6 +467,13 @@ export function absolute(origin: string, text: string): string {
   return text.startsWith('/') ? `${origin}${text}` : text;
 }
 
+/** A game's address: a web game's on the game origin of the stand-in that `origin` names, others as `absolute`. */
+function gameAddress(origin: string, url: string): string {
+  if (!url.startsWith(WEB_GAMES)) return absolute(origin, url);
+  const port = Number(new URL(origin).port) || 443;
+  return `${gameOrigin(port)}${url}`;
+}
+
 /** The wire form of a game with the day's seconds and absolute addresses. Lists leave a cartoon's video out. */
 export function gameInfo(
   origin: string,
@@ -455,7 +487,7 @@ export function gameInfo(
     isDel: info.isDel,
     title: info.title,
     cover: at(info.cover),
-    url: at(info.url),
+    url: gameAddress(origin, info.url),
     cateId: info.cateId,
     senseCateId: info.senseCateId,
     animationId: info.animationId,

@@ -13,6 +13,7 @@ import { BrowserKeyboard } from './keyboard/browser_keyboard';
 import { BrowserLifecycle } from './lifecycle/browser_lifecycle';
 import { ConsoleLogger, isDebugBuild } from './logger/browser_logger';
 import { BrowserMethodChannelHosts } from './method_channel/browser_method_channel';
+import { registerGameSdkHost } from './method_channel/game_sdk_channel';
 import { BrowserOneClickLogin } from './one_click_login/browser_one_click_login';
 import { BrowserPackageInfo } from './package_info/browser_package_info';
 import { BrowserPageLocation } from './page_location/browser_page_location';
@@ -24,7 +25,9 @@ import { BrowserPreferences } from './preferences/browser_preferences';
 import { BrowserSecureStore } from './secure_store/browser_secure_store';
 import { BrowserSystemBack } from './system_back/browser_system_back';
 import { BrowserUrlLauncher } from './url_launcher/browser_url_launcher';
+import { BrowserVibrator } from './vibrator/browser_vibrator';
 import { BrowserWebSocketTransport } from './web_socket/browser_web_socket';
+import { BrowserWebViews } from './web_view/browser_web_view';
 import { BrowserWebViewCache } from './web_view_cache/browser_web_view_cache';
 
 export interface BrowserPlatformOptions {
@@ -42,6 +45,7 @@ export function createBrowserPlatform({ presentAppSchemes = [] }: BrowserPlatfor
     platformChannelHost(new ScreenWakeLock(wakeLock, document, logger)),
   );
   const urlLauncher = new BrowserUrlLauncher(presentAppSchemes);
+  registerGameSdkHost(methodChannelHosts);
   return {
     display: new BrowserDisplay(),
     preferences: new BrowserPreferences(),
@@ -68,5 +72,7 @@ export function createBrowserPlatform({ presentAppSchemes = [] }: BrowserPlatfor
     oneClickLogin: new BrowserOneClickLogin(),
     gallerySaver: new BrowserGallerySaver(),
     appStore: new BrowserAppStore(urlLauncher),
+    vibrator: new BrowserVibrator(),
+    webViews: new BrowserWebViews(logger, clock, window.location.origin),
   };
 }

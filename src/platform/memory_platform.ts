@@ -22,7 +22,9 @@ import { MemoryPreferences } from './preferences/memory_preferences';
 import { MemorySecureStore } from './secure_store/memory_secure_store';
 import { MemorySystemBack } from './system_back/memory_system_back';
 import { MemoryUrlLauncher } from './url_launcher/memory_url_launcher';
+import { MemoryVibrator } from './vibrator/memory_vibrator';
 import { MemoryWebSocketTransport } from './web_socket/memory_web_socket';
+import { MemoryWebViews } from './web_view/memory_web_view';
 import { MemoryWebViewCache } from './web_view_cache/memory_web_view_cache';
 
 /** The in-memory set, with its concrete types so tests can drive each part. */
@@ -52,6 +54,8 @@ export interface MemoryPlatformSet extends PlatformSet {
   readonly oneClickLogin: MemoryOneClickLogin;
   readonly gallerySaver: MemoryGallerySaver;
   readonly appStore: MemoryAppStore;
+  readonly vibrator: MemoryVibrator;
+  readonly webViews: MemoryWebViews;
 }
 
 /** A fresh device: empty stores, a debug build, a fake clock that new files take their times from. */
@@ -84,6 +88,8 @@ export function createMemoryPlatform(): MemoryPlatformSet {
     oneClickLogin: new MemoryOneClickLogin(),
     gallerySaver: new MemoryGallerySaver(),
     appStore: new MemoryAppStore(),
+    vibrator: new MemoryVibrator(),
+    webViews: new MemoryWebViews(),
   };
 }
 

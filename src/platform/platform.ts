@@ -21,7 +21,9 @@ import type { Preferences } from './preferences/preferences';
 import type { SecureStore } from './secure_store/secure_store';
 import type { SystemBack } from './system_back/system_back';
 import type { UrlLauncher } from './url_launcher/url_launcher';
+import type { Vibrator } from './vibrator/vibrator';
 import type { WebSocketTransport } from './web_socket/web_socket';
+import type { WebViews } from './web_view/web_view';
 import type { WebViewCache } from './web_view_cache/web_view_cache';
 
 /**
@@ -54,6 +56,8 @@ export interface PlatformSet {
   readonly oneClickLogin: OneClickLogin;
   readonly gallerySaver: GallerySaver;
   readonly appStore: AppStore;
+  readonly vibrator: Vibrator;
+  readonly webViews: WebViews;
 }
 
 let installed: PlatformSet | undefined;
@@ -143,5 +147,11 @@ export const platform: PlatformSet = {
   },
   get appStore() {
     return current().appStore;
+  },
+  get webViews() {
+    return current().webViews;
+  },
+  get vibrator() {
+    return current().vibrator;
   },
 };

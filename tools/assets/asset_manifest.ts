@@ -4,6 +4,7 @@ import type { Composition } from './lottie/lottie_builder';
 import type { SoundSpec } from './sound_synth';
 import { clickSound } from './sounds/click_sound';
 import { homeBgmSound } from './sounds/home_bgm_sound';
+import { gameThemeSound, levelFailSound, levelWinSound, missSound, popSound } from './sounds/web_game_sounds';
 import { welcomeSound } from './sounds/welcome_sound';
 
 /**
@@ -284,6 +285,30 @@ export const assetManifest: readonly Asset[] = [
     kbps: 48,
   },
   { kind: 'sound', output: 'assets/audio/click.mp3', sound: clickSound, sampleRate: 44100, kbps: 96 },
+  // What the web games play through game commands; short effects at the click's quality, the music smaller.
+  { kind: 'sound', output: 'assets/audio/sfx/pop.mp3', sound: popSound, sampleRate: 44100, kbps: 96 },
+  { kind: 'sound', output: 'assets/audio/sfx/miss.mp3', sound: missSound, sampleRate: 44100, kbps: 96 },
+  {
+    kind: 'sound',
+    output: 'assets/audio/sfx/level_win.mp3',
+    sound: levelWinSound,
+    sampleRate: 44100,
+    kbps: 96,
+  },
+  {
+    kind: 'sound',
+    output: 'assets/audio/sfx/level_fail.mp3',
+    sound: levelFailSound,
+    sampleRate: 44100,
+    kbps: 96,
+  },
+  {
+    kind: 'sound',
+    output: 'assets/audio/bgm/game_theme.mp3',
+    sound: gameThemeSound,
+    sampleRate: 32000,
+    kbps: 48,
+  },
   {
     kind: 'sound',
     output: 'res/res/audio/welcome.mp3',

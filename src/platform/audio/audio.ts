@@ -38,7 +38,7 @@ export interface AudioPlayer {
   resume(): Promise<void>;
   /** Plays the sound over and over while true; false by default. */
   setLooping(loop: boolean): Promise<void>;
-  /** 0 to 1, applied at once, to the sound playing and to later ones; 1 by default. */
+  /** 0 to 1 (a value outside is held at its nearer end, NaN counts as 1), applied at once, to the sound playing and to later ones; 1 by default. */
   setVolume(volume: number): void;
   readonly volume: number;
   /** Stops and frees the player for good. */

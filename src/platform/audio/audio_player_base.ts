@@ -31,7 +31,7 @@ export abstract class AudioPlayerBase implements AudioPlayer {
   }
 
   setVolume(volume: number): void {
-    this._volume = Math.min(1, Math.max(0, volume));
+    this._volume = Number.isNaN(volume) ? 1 : Math.min(1, Math.max(0, volume));
     this.applyVolume(this._volume);
   }
 

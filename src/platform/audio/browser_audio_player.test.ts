@@ -31,6 +31,22 @@ describe('BrowserAudioPlayer', () => {
     expect(states).toEqual(['playing', 'completed']);
   });
 
+  it.each([
+    { options: undefined, volume: 1, loop: false },
+    { options: { volume: 0.6, loop: true }, volume: 0.6, loop: true },
+    { options: { volume: 1.5 }, volume: 1, loop: false },
+    { options: { volume: -0.2 }, volume: 0, loop: false },
+    { options: { volume: Number.NaN }, volume: 1, loop: false },
+  ])('plays at volume $volume, loop $loop, for $options', async ({ options, volume, loop }) => {
+    const play = stubPlay(() => Promise.resolve());
+    const player = new BrowserAudioPlayer();
+    if (options?.volume !== undefined) player.setVolume(options.volume);
+    if (options?.loop !== undefined) await player.setLooping(options.loop);
+    await player.play({ kind: 'asset', path: 'audio/bgm/song.mp3' });
+    const element = play.mock.contexts[0] as HTMLMediaElement;
+    expect({ volume: element.volume, loop: element.loop }).toEqual({ volume, loop });
+  });
+
   it('counts a sound refused for want of a user gesture as completed', async () => {
     stubPlay(() => Promise.reject(new DOMException('user gesture needed', 'NotAllowedError')));
     const player = new BrowserAudioPlayer();
@@ -38,6 +54,48 @@ describe('BrowserAudioPlayer', () => {
 
     await expect(player.play({ kind: 'url', url: 'https://res.test/a.mp3' })).resolves.toBeUndefined();
     expect(states).toEqual(['completed']);
+  });
+
+  describe('music refused for want of a user gesture', () => {
+    function refuseOnce() {
+      let calls = 0;
+      return stubPlay(() => {
+        calls += 1;
+        return calls === 1
+          ? Promise.reject(new DOMException('user gesture needed', 'NotAllowedError'))
+          : Promise.resolve();
+      });
+    }
+
+    it('starts at the next gesture, once', async () => {
+      const play = refuseOnce();
+      const player = new BrowserAudioPlayer();
+      const states = watch(player);
+      await player.setLooping(true);
+      const started = player.play({ kind: 'asset', path: 'audio/bgm/theme.mp3' });
+      await vi.waitFor(() => expect(play).toHaveBeenCalledTimes(1));
+      expect(states).toEqual([]);
+
+      document.dispatchEvent(new Event('pointerup'));
+      await started;
+      expect(states).toEqual(['playing']);
+      document.dispatchEvent(new Event('keydown'));
+      await Promise.resolve();
+      expect(play).toHaveBeenCalledTimes(2);
+    });
+
+    it('stays silent when stopped before the gesture', async () => {
+      const play = refuseOnce();
+      const player = new BrowserAudioPlayer();
+      await player.setLooping(true);
+      const started = player.play({ kind: 'asset', path: 'audio/bgm/theme.mp3' });
+      await vi.waitFor(() => expect(play).toHaveBeenCalledTimes(1));
+      await player.stop();
+      await started;
+      document.dispatchEvent(new Event('pointerup'));
+      await Promise.resolve();
+      expect(play).toHaveBeenCalledTimes(1);
+    });
   });
 
   it('rejects a sound that cannot be played', async () => {
