@@ -5,7 +5,6 @@ import { platform } from '../../platform/platform';
 import { MyStringExt } from '../../revadevov_izivud/common/my_string_ext';
 import { isJsonObject, type JsonObject } from '../base/json_fields';
 import { isSafeAssetName } from './asset_name_rule';
-import { GameSDK } from './game_sdk';
 
 /** How long each vibration level runs, in ms. */
 const VIBRATIONS: Readonly<Record<string, number>> = { light: 30, medium: 60, heavy: 100 };
@@ -17,6 +16,11 @@ const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$|^[+-]?(NaN|Infinity)$/;
  * channels, vibration, toasts (only printed) and the hand-shake "init". No failure reaches the sender: it
  * is printed and answered false.
  */
+/** The audio services load with the first audio command, so the start page goes without them. */
+async function gameAudio() {
+  return (await import('./game_sdk')).GameSDK.audio;
+}
+
 export const GameSDKHandler = {
   /** Installs the handler; the start routine calls it once, right after the platform bridge. */
   init(): void {
@@ -71,10 +75,10 @@ export const GameSDKHandler = {
       case 'play':
         return GameSDKHandler._play(command, channel, name);
       case 'stop':
-        GameSDK.audio.stop(channel);
+        (await gameAudio()).stop(channel);
         return true;
       case 'stopAll':
-        GameSDK.audio.stopAll();
+        (await gameAudio()).stopAll();
         return true;
       default:
         return false;
@@ -94,7 +98,7 @@ export const GameSDKHandler = {
       GameSDKHandler._safeDouble(command.volume) ?? (isBgm && !('volume' in command) ? 0.6 : 1.0);
     MyStringExt.logD(`[GameSDK] 播放音频: channel=${channel}, name=${name}, loop=${loop}, volume=${volume}`);
     try {
-      await GameSDK.audio.play(channel, name, loop, volume);
+      await (await gameAudio()).play(channel, name, loop, volume);
     } catch (error) {
       MyStringExt.logD(`[GameSDK] 音频播放失败: ${errorText(error)}`);
       throw error;
