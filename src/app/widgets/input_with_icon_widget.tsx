@@ -1,7 +1,7 @@
 import type { ComponentChild } from 'preact';
 import { ContextExt } from '../../common_kit/extensions/context_ext';
-import { CssStyle } from '../../common_kit/widgets/css_style';
 import type { TextEditingController } from '../../common_kit/widgets/text_editing_controller';
+import { HintedField } from './hinted_field';
 
 export interface InputWithIconWidgetProps {
   readonly hint: string;
@@ -17,7 +17,6 @@ export interface InputWithIconWidgetProps {
   readonly obscureText?: boolean;
 }
 
-const BROWN = 0xffb06b23;
 /** The brown at alpha 140 of 255. */
 const HINT = 0x8cb06b23;
 
@@ -32,8 +31,6 @@ export function InputWithIconWidget({
   obscureText = false,
 }: InputWithIconWidgetProps) {
   const u = ContextExt.baseScale;
-  const text = controller.text.value;
-  const font = { fontSize: `${14 * u}px`, lineHeight: 1, fontFamily: 'inherit' } as const;
   return (
     <div
       data-role="input-with-icon"
@@ -56,55 +53,23 @@ export function InputWithIconWidget({
           style={{ width: `${18 * u}px`, height: `${18 * u}px`, flex: 'none' }}
         />
       )}
-      <div style={{ position: 'relative', flex: '1 1 0', minWidth: 0, display: 'flex' }}>
-        {text === '' && (
-          // The hint lies under the field, so taps reach the field.
-          <span
-            data-role="input-hint"
-            aria-hidden="true"
-            style={{
-              ...font,
-              position: 'absolute',
-              left: `${10 * u}px`,
-              top: '50%',
-              transform: 'translateY(-50%)',
-              color: CssStyle.color(HINT),
-              whiteSpace: 'nowrap',
-              pointerEvents: 'none',
-            }}
-          >
-            {hint}
-          </span>
-        )}
-        <input
-          data-role="input-field"
-          type={obscureText ? 'password' : 'text'}
-          inputMode="text"
-          autoCorrect="on"
-          aria-label={hint}
-          maxLength={maxLength}
-          value={text}
-          onInput={(event) => {
-            controller.text.value = event.currentTarget.value;
-          }}
-          style={{
-            ...font,
-            flex: '1 1 0',
-            minWidth: 0,
-            boxSizing: 'content-box',
-            padding: `${10 * u}px`,
-            margin: 0,
-            border: 'none',
-            outline: 'none',
-            background: 'transparent',
-            textAlign: 'start',
-            color: CssStyle.color(BROWN),
-            caretColor: CssStyle.color(BROWN),
-            userSelect: 'text',
-            WebkitUserSelect: 'text',
-          }}
-        />
-      </div>
+      <HintedField
+        controller={controller}
+        hint={hint}
+        hintColor={HINT}
+        maxLength={maxLength}
+        masked={obscureText}
+        fontSize={14 * u}
+        hintLeft={10 * u}
+        field={{ autoCorrect: 'on' }}
+        fieldStyle={{
+          boxSizing: 'content-box',
+          padding: `${10 * u}px`,
+          textAlign: 'start',
+          userSelect: 'text',
+          WebkitUserSelect: 'text',
+        }}
+      />
       {trailing != null && <div style={{ margin: `0 ${10 * u}px`, flex: 'none' }}>{trailing}</div>}
     </div>
   );

@@ -1,6 +1,7 @@
 import type { ComponentChild } from 'preact';
 import { CssStyle } from '../../../../common_kit/widgets/css_style';
 import type { TextEditingController } from '../../../../common_kit/widgets/text_editing_controller';
+import { HintedField } from '../../../widgets/hinted_field';
 import { LoginDialogMixin } from './login_dialog_mixin';
 import { MyPasswordTextEditController } from './my_password_text_edit_controller';
 
@@ -37,8 +38,6 @@ export function InputWidget({
 }: InputWidgetProps) {
   const s = LoginDialogMixin.loginBaseScale();
   const masked = controller instanceof MyPasswordTextEditController && !controller.showPassword;
-  const text = controller.text.value;
-  const font = { fontSize: `${12 * s}px`, lineHeight: 1, fontFamily: 'inherit' } as const;
   return (
     <div data-role="input-row" style={{ display: 'flex', alignItems: 'center' }}>
       <div
@@ -64,53 +63,18 @@ export function InputWidget({
           alignItems: 'center',
         }}
       >
-        <div style={{ position: 'relative', flex: '1 1 0', minWidth: 0, height: '100%', display: 'flex' }}>
-          {text === '' && (
-            // The hint lies under the field, so taps reach the field.
-            <span
-              data-role="input-hint"
-              aria-hidden="true"
-              style={{
-                ...font,
-                position: 'absolute',
-                left: `${8 * s}px`,
-                top: '50%',
-                transform: 'translateY(-50%)',
-                color: CssStyle.color(HINT),
-                whiteSpace: 'nowrap',
-                pointerEvents: 'none',
-              }}
-            >
-              {hint}
-            </span>
-          )}
-          <input
-            data-role="input-field"
-            type={masked ? 'password' : 'text'}
-            inputMode="text"
-            autoComplete={masked ? 'current-password' : 'off'}
-            aria-label={hint}
-            maxLength={maxLength}
-            value={text}
-            onInput={(event) => {
-              controller.text.value = event.currentTarget.value;
-            }}
-            style={{
-              ...font,
-              flex: '1 1 0',
-              minWidth: 0,
-              boxSizing: 'border-box',
-              height: '100%',
-              padding: `${10 * s}px ${8 * s}px`,
-              margin: 0,
-              border: 'none',
-              outline: 'none',
-              background: 'transparent',
-              color: CssStyle.color(BROWN),
-              caretColor: CssStyle.color(BROWN),
-            }}
-          />
-        </div>
+        <HintedField
+          controller={controller}
+          hint={hint}
+          hintColor={HINT}
+          maxLength={maxLength}
+          masked={masked}
+          fontSize={12 * s}
+          hintLeft={8 * s}
+          field={{ autoComplete: masked ? 'current-password' : 'off' }}
+          fieldStyle={{ boxSizing: 'border-box', height: '100%', padding: `${10 * s}px ${8 * s}px` }}
+          fillHeight
+        />
         {trailing != null && (
           <div
             style={{
