@@ -32,6 +32,9 @@ export default defineConfig((env) =>
             globalSetup: ['e2e/global_setup.ts'],
             testTimeout: 60_000,
             hookTimeout: 180_000,
+            // A page, a frame or a cross-origin document takes its time on a loaded machine: a poll
+            // waits up to 10 s for the browser rather than one.
+            expect: { poll: { timeout: 10_000 } },
           },
         },
       ],
