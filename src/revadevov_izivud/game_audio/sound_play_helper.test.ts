@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { installedMemoryPlatform } from '../../platform/memory_platform';
 import { GameSound } from './game_sound_res';
@@ -35,5 +36,20 @@ describe('GameSound', () => {
     expect(sound.sound).toBe(name);
     expect(sound.path).toBe(`assets/audio/${name}`);
     expect(sound.volume).toBe(volume);
+  });
+
+  it.each([
+    ...[GameSound.bgm1, GameSound.bgm2, GameSound.bgm3, GameSound.bgm4, GameSound.bgm5].map(
+      (sound) => sound.path,
+    ),
+    ...[GameSound.fire, GameSound.failed, GameSound.success, GameSound.victory, GameSound.good].map(
+      (sound) => sound.path,
+    ),
+    ...[GameSound.timeDown, GameSound.move, GameSound.readyGo].map((sound) => sound.path),
+    'assets/audio/sound_defeat.mp3',
+    'assets/audio/sound_eat.mp3',
+    'assets/audio/sound_click.mp3',
+  ])('%s is served by the app', (path) => {
+    expect(existsSync(`public/${path}`)).toBe(true);
   });
 });
