@@ -272,6 +272,20 @@ describe('TrainRecordHandler under a slow, failing or vanished network', () => {
     expect(open.size).toBe(0);
   });
 
+  it("closes the record once when the release comes during the exit's slow close", async () => {
+    const { record } = handler();
+    record.start();
+    await advance(500);
+    net.server.faults.add('game/ev', { kind: 'delay', ms: 2000 });
+    const stop = stopping(record);
+    await advance(500);
+    record.dispose();
+    await advance(2000);
+    expect(stop.doneAt()).toBe(2500);
+    expect(events()).toEqual([['end', 501]]);
+    expect(printed()).toContain('TrainRecordHandler: 销毁处理器');
+  });
+
   it('gives up a close that hangs after 5 s, and the exit goes on', async () => {
     const { record } = handler();
     record.start();

@@ -62,6 +62,7 @@ export class TrainRecordHandler {
   private _timer: TimerHandle | undefined;
   private _opening: Promise<void> | undefined;
   private _stopped = false;
+  private _stopping: Promise<void> | undefined;
   /** Until when a failed close is sent again; set by `stop`. */
   private _endDeadline = Number.NEGATIVE_INFINITY;
 
@@ -86,8 +87,16 @@ export class TrainRecordHandler {
     this._timer = platform.clock.setInterval(() => this._tick(), TICK_MS);
   }
 
-  /** Stops the clock and closes the record, waiting at most 5 s; a pending open is waited for first. */
-  async stop(): Promise<void> {
+  /**
+   * Stops the clock and closes the record, waiting at most 5 s; a pending open is waited for first.
+   * A second call joins the first, so the exit and the release close the record once.
+   */
+  stop(): Promise<void> {
+    this._stopping ??= this._stop();
+    return this._stopping;
+  }
+
+  private async _stop(): Promise<void> {
     log('停止训练记录');
     platform.clock.clearInterval(this._timer);
     this._timer = undefined;
