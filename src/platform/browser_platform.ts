@@ -18,6 +18,7 @@ import { BrowserOneClickLogin } from './one_click_login/browser_one_click_login'
 import { BrowserPackageInfo } from './package_info/browser_package_info';
 import { BrowserPageLocation } from './page_location/browser_page_location';
 import { BrowserPerformanceMonitor } from './performance_monitor/browser_performance_monitor';
+import { BrowserPictureDecoder } from './picture_decoder/browser_picture_decoder';
 import type { PlatformSet } from './platform';
 import { PLATFORM_CHANNEL, platformChannelHost } from './platform_channel/platform_channel_host';
 import { ScreenWakeLock } from './platform_channel/screen_wake_lock';
@@ -74,5 +75,6 @@ export function createBrowserPlatform({ presentAppSchemes = [] }: BrowserPlatfor
     appStore: new BrowserAppStore(urlLauncher),
     vibrator: new BrowserVibrator(),
     webViews: new BrowserWebViews(logger, clock, window.location.origin),
+    pictureDecoder: new BrowserPictureDecoder(),
   };
 }

@@ -17,6 +17,7 @@ import { MemoryOneClickLogin } from './one_click_login/memory_one_click_login';
 import { MemoryPackageInfo } from './package_info/memory_package_info';
 import { MemoryPageLocation } from './page_location/memory_page_location';
 import { MemoryPerformanceMonitor } from './performance_monitor/memory_performance_monitor';
+import { MemoryPictureDecoder } from './picture_decoder/memory_picture_decoder';
 import { installPlatform, type PlatformSet } from './platform';
 import { MemoryPreferences } from './preferences/memory_preferences';
 import { MemorySecureStore } from './secure_store/memory_secure_store';
@@ -56,6 +57,7 @@ export interface MemoryPlatformSet extends PlatformSet {
   readonly appStore: MemoryAppStore;
   readonly vibrator: MemoryVibrator;
   readonly webViews: MemoryWebViews;
+  readonly pictureDecoder: MemoryPictureDecoder;
 }
 
 /** A fresh device: empty stores, a debug build, a fake clock that new files take their times from. */
@@ -90,6 +92,7 @@ export function createMemoryPlatform(): MemoryPlatformSet {
     appStore: new MemoryAppStore(),
     vibrator: new MemoryVibrator(),
     webViews: new MemoryWebViews(),
+    pictureDecoder: new MemoryPictureDecoder(),
   };
 }
 

@@ -17,6 +17,7 @@ import type { OneClickLogin } from './one_click_login/one_click_login';
 import type { PackageInfoSource } from './package_info/package_info';
 import type { PageLocation } from './page_location/page_location';
 import type { PerformanceMonitor } from './performance_monitor/performance_monitor';
+import type { PictureDecoder } from './picture_decoder/picture_decoder';
 import type { Preferences } from './preferences/preferences';
 import type { SecureStore } from './secure_store/secure_store';
 import type { SystemBack } from './system_back/system_back';
@@ -58,6 +59,7 @@ export interface PlatformSet {
   readonly appStore: AppStore;
   readonly vibrator: Vibrator;
   readonly webViews: WebViews;
+  readonly pictureDecoder: PictureDecoder;
 }
 
 let installed: PlatformSet | undefined;
@@ -153,5 +155,8 @@ export const platform: PlatformSet = {
   },
   get vibrator() {
     return current().vibrator;
+  },
+  get pictureDecoder() {
+    return current().pictureDecoder;
   },
 };

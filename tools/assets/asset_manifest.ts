@@ -3,6 +3,24 @@ import { loginSaucer } from './lottie/login_saucer';
 import type { Composition } from './lottie/lottie_builder';
 import type { SoundSpec } from './sound_synth';
 import { clickSound } from './sounds/click_sound';
+import {
+  bgm1Sound,
+  bgm2Sound,
+  bgm3Sound,
+  bgm4Sound,
+  bgm5Sound,
+  defeatSound,
+  eatSound,
+  failedSound,
+  fireSound,
+  gameClickSound,
+  goodSound,
+  moveSound,
+  readyGoSound,
+  successSound,
+  timeDownSound,
+  victorySound,
+} from './sounds/game_sounds';
 import { homeBgmSound } from './sounds/home_bgm_sound';
 import { gameThemeSound, levelFailSound, levelWinSound, missSound, popSound } from './sounds/web_game_sounds';
 import { welcomeSound } from './sounds/welcome_sound';
@@ -45,6 +63,11 @@ export interface AnimationAsset {
 }
 
 export type Asset = ImageAsset | SoundAsset | AnimationAsset;
+
+/** A sound of the native games, under "assets/audio/". */
+function gameSound(name: string, sound: SoundSpec, sampleRate: number, kbps: number): SoundAsset {
+  return { kind: 'sound', output: `assets/audio/${name}`, sound, sampleRate, kbps };
+}
 
 /** Every generated asset. A new picture or sound is one more line here. */
 export const assetManifest: readonly Asset[] = [
@@ -318,4 +341,29 @@ export const assetManifest: readonly Asset[] = [
     sampleRate: 32000,
     kbps: 48,
   },
+  // The native games: music loops small like the web games' theme, effects at the click's quality.
+  ...(
+    [
+      ['bgm1.mp3', bgm1Sound],
+      ['bgm2.mp3', bgm2Sound],
+      ['bgm3.mp3', bgm3Sound],
+      ['bgm4.mp3', bgm4Sound],
+      ['bgm5.mp3', bgm5Sound],
+    ] as const
+  ).map(([name, sound]) => gameSound(name, sound, 32000, 48)),
+  ...(
+    [
+      ['sound_fire.mp3', fireSound],
+      ['sound_failed.mp3', failedSound],
+      ['sound_success.mp3', successSound],
+      ['sound_victory.mp3', victorySound],
+      ['good.mp3', goodSound],
+      ['time_down.mp3', timeDownSound],
+      ['sound_move.mp3', moveSound],
+      ['ready_go.mp3', readyGoSound],
+      ['sound_defeat.mp3', defeatSound],
+      ['sound_eat.mp3', eatSound],
+      ['sound_click.mp3', gameClickSound],
+    ] as const
+  ).map(([name, sound]) => gameSound(name, sound, 44100, 96)),
 ];

@@ -34,6 +34,14 @@ export interface SoundSpec {
   readonly voices: readonly Voice[];
 }
 
+/** A struck note: its partial and a quieter octave that fades three times as fast. */
+export function note(frequency: number, start: number, gain: number, decay: number): SineVoice[] {
+  return [
+    { kind: 'sine', frequency, gain, decay, start },
+    { kind: 'sine', frequency: frequency * 2, gain: gain * 0.2, decay: decay / 3, start },
+  ];
+}
+
 /** mulberry32: tiny, seedable and the same on every machine. */
 function seededRandom(seed: number): () => number {
   let state = seed >>> 0;

@@ -1,6 +1,6 @@
 import { createServer } from 'node:net';
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
-import { StandInServer } from '../../../server/stand_in_server';
+import { StandInServer, type StandInServerOptions } from '../../../server/stand_in_server';
 import { ToastCenter } from '../../common_kit/utils/toast_center';
 import type { MemoryClock } from '../../platform/clock/memory_clock';
 import { WatchedClock } from '../../platform/clock/watched_clock';
@@ -18,11 +18,12 @@ export interface NetTestContext {
   readonly device: MemoryPlatformSet;
 }
 
-export function useStandInNet(): NetTestContext {
+/** `options` start the server, e.g. with its fault waits on a test's clock. */
+export function useStandInNet(options: StandInServerOptions = {}): NetTestContext {
   let server: StandInServer | undefined;
   let device: MemoryPlatformSet | undefined;
   beforeAll(async () => {
-    server = await StandInServer.start();
+    server = await StandInServer.start(options);
     await NetUtil.init();
   });
   afterAll(async () => {

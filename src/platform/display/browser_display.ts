@@ -18,6 +18,10 @@ export class BrowserDisplay implements Display {
     return this._size;
   }
 
+  get pixelRatio(): number {
+    return window.devicePixelRatio || 1;
+  }
+
   private static _read(): ScreenSize {
     return { width: window.innerWidth, height: window.innerHeight };
   }

@@ -8,4 +8,6 @@ export interface ScreenSize {
 /** The visible screen area in CSS pixels; the signal changes on every resize or rotation. */
 export interface Display {
   readonly size: ReadonlySignal<ScreenSize>;
+  /** Device pixels per CSS pixel. */
+  readonly pixelRatio: number;
 }

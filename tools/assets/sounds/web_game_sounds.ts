@@ -1,14 +1,7 @@
-import type { SineVoice, SoundSpec } from '../sound_synth';
+import { note, type SoundSpec } from '../sound_synth';
 
 // The sounds the stand-in's web games ask the app for through game commands: effects under
 // "assets/audio/sfx/", the music under "assets/audio/bgm/".
-
-function note(frequency: number, start: number, gain: number, decay: number): SineVoice[] {
-  return [
-    { kind: 'sine', frequency, gain, decay, start },
-    { kind: 'sine', frequency: frequency * 2, gain: gain * 0.2, decay: decay / 3, start },
-  ];
-}
 
 /** A bright bubble pop for a hit: a quick upward glide. */
 export const popSound: SoundSpec = {

@@ -1,0 +1,65 @@
+import type { VNode } from 'preact';
+import { GameUnavailableView } from './games/game_unavailable_view';
+import type { BinocularVisionConfig } from './revadevov_izivud_config';
+
+type GameBuilder = (config: BinocularVisionConfig) => VNode;
+
+const IN_APP_PREFIX = 'inApp://';
+
+/** A game whose view is not in this build yet: it answers the unavailable view. */
+const notYetBuilt: GameBuilder = () => <GameUnavailableView />;
+
+/** The native games by id: ten simultaneous-view "sim…" games, eight stereoscopic "sv…" games. */
+const GAME_IDS = [
+  'simAnimalFrame',
+  'simBounceBallSV',
+  'simCatFish',
+  'simConnectDotsSV',
+  'simDuckBalloon',
+  'simFindDifference',
+  'simSaveBeeSV',
+  'simSchulteGrid',
+  'simShootBalloonSV',
+  'simSkiGame',
+  'svMarbleLink',
+  'svDepthSort',
+  'svLineThings',
+  'svFruitGame',
+  'svEDirectionRandomDot',
+  'svLinkGame',
+  'svJumpGame',
+  'svRandomDot',
+];
+
+let table: ReadonlyMap<string, GameBuilder> | undefined;
+
+/** The native games the training run can open, addressed as "inApp://<game id>?…". */
+export const BinocularVisionGames = {
+  /** Built on first use; it never changes. */
+  get _games(): ReadonlyMap<string, GameBuilder> {
+    table ??= new Map(GAME_IDS.map((id): [string, GameBuilder] => [id, notYetBuilt]));
+    return table;
+  },
+
+  /**
+   * The game id of an "inApp://" address: what follows the prefix up to the first "?". Any other
+   * address (also one whose prefix differs only in case) is its own id.
+   */
+  _parseGameName(url: string): string {
+    if (!url.startsWith(IN_APP_PREFIX)) return url;
+    const rest = url.slice(IN_APP_PREFIX.length);
+    const query = rest.indexOf('?');
+    return query < 0 ? rest : rest.slice(0, query);
+  },
+
+  /** Whether the address names one of the native games (exact, case-sensitive). */
+  enable(url: string): boolean {
+    return BinocularVisionGames._games.has(BinocularVisionGames._parseGameName(url));
+  },
+
+  /** The view of the game `config.url` names, built over the same config; null for an unknown id. */
+  get(config: BinocularVisionConfig): VNode | null {
+    const builder = BinocularVisionGames._games.get(BinocularVisionGames._parseGameName(config.url));
+    return builder ? builder(config) : null;
+  },
+};
