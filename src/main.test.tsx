@@ -65,8 +65,11 @@ describe('the start routine', () => {
     const games = device.methodChannelHosts.register('lumiris/game_sdk', () => null);
     await expect(games.invokeMethod('handleCommand', { type: 'init' })).resolves.toBe(true);
 
+    // A tap before the sound helper's chunk is there plays on its arrival.
     globalClickCallback?.();
-    expect(device.audio.played).toEqual([{ path: 'assets/audio/click.mp3', volume: 0.45 }]);
+    await vi.waitFor(() =>
+      expect(device.audio.played).toEqual([{ path: 'assets/audio/click.mp3', volume: 0.45 }]),
+    );
 
     const sealed = seal(new Uint8Array(16));
     expect(NetUtil.decryptSecurityKey(sealed.header)).toMatchObject({

@@ -43,7 +43,7 @@ export async function appRunner(): Promise<VNode> {
   PlatformBridge.initBridge();
   GameSDKHandler.init();
   installImageLoaderPlaceholder();
-  installClickSound();
+  void installClickSound();
   void AccountStore.instance;
   void GlobalKV.instance;
   await NetUtil.init();

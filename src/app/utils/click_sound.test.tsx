@@ -20,8 +20,8 @@ describe('tap extension', () => {
   it.each([
     { name: 'the kit plays the click sound after the tap', click: WidgetOnTapExtensions.click, sound: true },
     { name: 'the games play none', click: GameTapExtensions.click, sound: false },
-  ])('$name', ({ click, sound }) => {
-    installClickSound();
+  ])('$name', async ({ click, sound }) => {
+    await installClickSound();
     const order: string[] = [];
     const { audio } = installedMemoryPlatform();
     const { getByText } = render(

@@ -26,8 +26,8 @@ describe('BLParent', () => {
     expect(box.style.borderColor).toBe(borderWidth === 0 ? 'transparent' : 'rgba(0, 0, 255, 1)');
   });
 
-  it('is tappable only with a handler, and then plays the click sound after the tap', () => {
-    installClickSound();
+  it('is tappable only with a handler, and then plays the click sound after the tap', async () => {
+    await installClickSound();
     const taps: string[] = [];
     const { container } = render(
       <div>

@@ -21,8 +21,8 @@ describe('the games BLTextView', () => {
     if (subText) expect(spans.map((span) => span.style.fontSize)).toEqual(['16px', '8px']);
   });
 
-  it('takes a tap with the light press and no click sound', () => {
-    installClickSound();
+  it('takes a tap with the light press and no click sound', async () => {
+    await installClickSound();
     const taps: string[] = [];
     const { getByText } = render(
       <BLTextView text="跳过" textColor={0xffffffff} fontSize={16} onTap={() => taps.push('skip')} />,
