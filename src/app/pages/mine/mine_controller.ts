@@ -7,9 +7,9 @@ import { Uploader } from '../../../file_net/tos/uploader';
 import type { DirectoryEntry } from '../../../platform/files/files';
 import { platform } from '../../../platform/platform';
 import { MyStringExt } from '../../../revadevov_izivud/common/my_string_ext';
-import { BaseController } from '../../base/base_controller';
 import { AppApi } from '../../net/app_api';
 import { TosUploadConfig } from '../../utils/tos_upload_config';
+import { MineProfileController } from './mine_profile_controller';
 
 /** Timing files of the last two days are reported. */
 const REPORT_WINDOW_MS = 172_800_000;
@@ -19,7 +19,7 @@ function print(text: string): void {
 }
 
 /** Controller of the mine page. */
-export class MineController extends BaseController {
+export class MineController extends MineProfileController {
   static readonly typeName = 'MineController';
 
   /**

@@ -61,6 +61,10 @@ export class WebPage extends Page {
     return launchDocument(ValueCenter.instance.userAgreement, '用户协议加载中...');
   }
 
+  static launchChildPrivacyPolicy(): Promise<void> {
+    return launchDocument(ValueCenter.instance.privacyPolicyMinor, '儿童隐私政策加载中...');
+  }
+
   build(): VNode {
     return <WebPageView url={this.url} title={this.title} />;
   }
