@@ -1,7 +1,7 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_PHONE, passwordDigest } from '../server/demo/demo_accounts';
-import { callPage, LANDSCAPE, useHarness, waitForTitle } from './harness';
+import { callPage, LANDSCAPE, storeLogin, useHarness, waitForTitle } from './harness';
 
 const harness = useHarness();
 
@@ -10,27 +10,14 @@ interface AccountPagesApi {
   openDeleteAccount(): void;
 }
 
-/** A browser profile with the agreement given, the guide seen and `token` stored as the login. */
+/** A browser profile that starts logged in with `token`. */
 async function contextWithLogin(token: string, newAccount: boolean): Promise<BrowserContext> {
   const context = await harness().browser.newContext({
     viewport: LANDSCAPE,
     ignoreHTTPSErrors: true,
     locale: 'zh-CN',
   });
-  await context.addInitScript(
-    ({ stored, newAccount }: { stored: string; newAccount: boolean }) => {
-      const entries: Record<string, { type: string; value: unknown }> = {
-        isRegisterNeedEditInfo: { type: 'bool', value: newAccount },
-        agreeAppAgreement: { type: 'bool', value: true },
-        firstLaunch: { type: 'bool', value: false },
-        autoLogin: { type: 'bool', value: true },
-        token: { type: 'string', value: stored },
-      };
-      for (const [key, value] of Object.entries(entries))
-        localStorage.setItem(`lumiris.${key}`, JSON.stringify(value));
-    },
-    { stored: token, newAccount },
-  );
+  await storeLogin(context, token, { newAccount });
   return context;
 }
 
@@ -112,6 +99,41 @@ describe('user information page', () => {
         gender: '女',
         avatarIndex: 2,
       });
+    } finally {
+      await context.close();
+      demo.switches.clear();
+    }
+  });
+});
+
+describe('leaving the user information page unsaved', () => {
+  it.each<[string, (page: Page) => Promise<void>, boolean]>([
+    ['the system back clears', (page) => page.keyboard.press('Escape'), false],
+    ['the back bar keeps', (page) => page.locator('[data-role="back-button"]').click(), true],
+  ])('by %s the new-account flag, sending nothing', async (_case, leave, flagAfter) => {
+    const server = harness().server;
+    const demo = server.demo!;
+    demo.switches.set('home_popup', '0');
+    demo.switches.set('homepage_ad', null);
+    const context = await contextWithLogin(
+      demo.accounts.issueToken(demo.accounts.byMobile(DEMO_PHONE)!),
+      true,
+    );
+    try {
+      const page = await context.newPage();
+      await page.goto(new URL('/', server.origin).href);
+      const form = page.locator('[data-page="user-info"]');
+      await form.waitFor({ state: 'visible', timeout: 20_000 });
+      await form.locator('[data-role="nickname-field"]').fill('不保存');
+      server.log.clear();
+
+      await leave(page);
+
+      await form.waitFor({ state: 'detached' });
+      await page.locator('[data-page="home"]').waitFor({ state: 'visible' });
+      const flag = await page.evaluate(() => localStorage.getItem('lumiris.isRegisterNeedEditInfo'));
+      expect(flag && JSON.parse(flag).value).toBe(flagAfter);
+      expect(server.log.list().filter((request) => request.path === 'user/save')).toEqual([]);
     } finally {
       await context.close();
       demo.switches.clear();
