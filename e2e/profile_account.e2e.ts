@@ -8,7 +8,10 @@ const harness = useHarness();
 interface AccountPagesApi {
   readonly toasts: string[];
   openDeleteAccount(): void;
+  openNicknameTwice(): void;
 }
+
+const toasts = (page: Page) => callPage<AccountPagesApi, string[]>(page, 'accountPages', (api) => api.toasts);
 
 /** A browser profile that starts logged in with `token`. */
 async function contextWithLogin(token: string, newAccount: boolean): Promise<BrowserContext> {
@@ -137,6 +140,41 @@ describe('leaving the user information page unsaved', () => {
     } finally {
       await context.close();
       demo.switches.clear();
+    }
+  });
+});
+
+describe('nickname dialog', () => {
+  it('opens once for two taps at once, refuses an empty name and saves the typed one', async () => {
+    const demo = harness().server.demo!;
+    const user = demo.accounts.create('13900139002', Date.now(), { name: '豆豆' });
+    const context = await contextWithLogin(demo.accounts.issueToken(user), false);
+    try {
+      const page = await context.newPage();
+      await page.goto(new URL('/e2e/pages/account_pages.html', harness().server.origin).href);
+      await waitForTitle(page, 'account pages ready');
+      await callPage<AccountPagesApi, void>(page, 'accountPages', (api) => api.openNicknameTwice());
+      const form = page.locator('[data-role="change-nickname-form"]');
+      await form.waitFor();
+      expect(await form.count()).toBe(1);
+      expect(await toasts(page)).toEqual(['请慢一点']);
+      const dialog = page.locator('[data-role="lu-dialog"]');
+
+      await dialog.locator('[data-role="right-button"]').click();
+      await expect.poll(() => toasts(page)).toContain('昵称不能为空');
+      expect(await form.count()).toBe(1);
+
+      await form.locator('input').pressSequentially('小豆子呀呀呀');
+      expect(await form.locator('input').inputValue()).toBe('小豆子呀呀呀');
+      await form.locator('input').press('End');
+      await form.locator('input').pressSequentially('啊');
+      expect(await form.locator('input').inputValue()).toBe('小豆子呀呀呀');
+      await dialog.locator('[data-role="right-button"]').click();
+      await form.waitFor({ state: 'detached' });
+      expect(user.profile.name).toBe('小豆子呀呀呀');
+      expect(await toasts(page)).toContain('昵称修改成功～');
+    } finally {
+      await context.close();
     }
   });
 });

@@ -1,7 +1,9 @@
-// Test-only page: the account deletion page over a plain page, for the login stored before the start.
+// Test-only page: the account deletion page and the nickname dialog over a plain page, for the login stored before the start.
+import { ChangeNickNameDialog } from '../../src/app/dialog/change_nick_name_dialog';
 import { NetUtil } from '../../src/app/net/net_util';
 import { DeleteAccountPage } from '../../src/app/pages/account/delete_account_page';
 import { PageBackgroundWidget } from '../../src/app/widgets/page_background_widget';
+import { globalContextNotNull } from '../../src/common_kit/navigation/global';
 import { Page } from '../../src/common_kit/navigation/page';
 import { ToastCenter } from '../../src/common_kit/utils/toast_center';
 import { installImageLoaderPlaceholder } from '../../src/common_kit/widgets/image/image_loader_setting';
@@ -31,6 +33,11 @@ const accountPages = {
   toasts: [] as string[],
   openDeleteAccount(): void {
     void router.push(new DeleteAccountPage());
+  },
+  /** Two taps in the same moment. */
+  openNicknameTwice(): void {
+    void ChangeNickNameDialog.show(globalContextNotNull());
+    void ChangeNickNameDialog.show(globalContextNotNull());
   },
 };
 

@@ -1,8 +1,8 @@
+import { useState } from 'preact/hooks';
 import { ContextExt } from '../../common_kit/extensions/context_ext';
 import type { BuildContext } from '../../common_kit/navigation/build_context';
 import { ControllerRegistry } from '../../common_kit/navigation/controller_registry';
 import { NavigatorState } from '../../common_kit/navigation/navigator_state';
-import { useController } from '../../common_kit/navigation/use_controller';
 import { MyStringExt } from '../../revadevov_izivud/common/my_string_ext';
 import { InputWithIconWidget } from '../widgets/input_with_icon_widget';
 import { ChangeNickNameController } from './change_nick_name_controller';
@@ -12,7 +12,7 @@ const NICKNAME_MAX = 6;
 
 /** The form: one field for the new nickname. */
 export function ChangeNickNameWidget() {
-  const controller = useController(() => new ChangeNickNameController());
+  const [controller] = useState(() => ControllerRegistry.find(ChangeNickNameController));
   return (
     <div data-role="change-nickname-form" style={{ width: `${260 * ContextExt.baseScale}px` }}>
       <InputWithIconWidget
@@ -32,6 +32,9 @@ export const ChangeNickNameDialog = {
       MyStringExt.toast('请慢一点');
       return;
     }
+    // Registered before the dialog shows, so a second tap in the same moment finds it.
+    const owner = {};
+    const controller = ControllerRegistry.put(new ChangeNickNameController(), owner);
     await LuDoubleDialog.show(context, '修改昵称', {
       contentWidget: <ChangeNickNameWidget />,
       leftString: '取消',
@@ -41,9 +44,9 @@ export const ChangeNickNameDialog = {
       autoPop: false,
       leftCallback: (dialogContext) => NavigatorState.of(dialogContext).pop(),
       rightCallback: async (dialogContext) => {
-        const controller = ControllerRegistry.find(ChangeNickNameController);
         if (await controller.submit()) NavigatorState.of(dialogContext).pop();
       },
     });
+    ControllerRegistry.dropOwner(owner);
   },
 };
