@@ -75,11 +75,18 @@ describe('ReportDialog', () => {
     async ({ content, contact }) => {
       await type('report-content', content);
       await type('report-contact', contact);
+      let linesAtToast: number | undefined;
+      const stop = ToastCenter.current.subscribe((shown) => {
+        if (shown) linesAtToast = printed().length;
+      });
       await tap(dialog()?.querySelector('[data-role="right-button"]'));
       await settle();
+      stop();
 
       const lines = printed();
       expect(lines).toHaveLength(1);
+      // The report is in the log by the time the user is told it was sent.
+      expect(linesAtToast).toBe(1);
       expect(lines[0]).toContain(content);
       expect(lines[0]).toContain(contact);
       expect(ToastCenter.current.value?.text).toBe('提交成功');
