@@ -70,6 +70,31 @@ export function useHarness(): () => BrowserHarness {
   };
 }
 
+/**
+ * Makes the app of `context` start logged in with `token`: the agreement given, the guide seen and
+ * auto-login on, so the splash goes straight home; `newAccount` leaves the profile form due.
+ */
+export async function storeLogin(
+  context: BrowserContext,
+  token: string,
+  { newAccount = false }: { readonly newAccount?: boolean } = {},
+): Promise<void> {
+  await context.addInitScript(
+    ({ stored, newAccount }: { stored: string; newAccount: boolean }) => {
+      const entries: Record<string, { type: string; value: unknown }> = {
+        isRegisterNeedEditInfo: { type: 'bool', value: newAccount },
+        agreeAppAgreement: { type: 'bool', value: true },
+        firstLaunch: { type: 'bool', value: false },
+        autoLogin: { type: 'bool', value: true },
+        token: { type: 'string', value: stored },
+      };
+      for (const [key, value] of Object.entries(entries))
+        localStorage.setItem(`lumiris.${key}`, JSON.stringify(value));
+    },
+    { stored: token, newAccount },
+  );
+}
+
 /** Waits until a test-only page has set its title to say its API is installed. */
 export async function waitForTitle(page: Page, title: string): Promise<void> {
   await page.waitForFunction((expected) => document.title === expected, title);

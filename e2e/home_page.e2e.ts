@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_PHONE } from '../server/demo/demo_accounts';
-import { useHarness } from './harness';
+import { storeLogin, useHarness } from './harness';
 
 const harness = useHarness();
 const screens = resolve(import.meta.dirname, '../.tmp/screens');
@@ -32,27 +32,16 @@ async function openHome(
   if (!demo || !user) throw new Error('the stand-in has no demo account');
   const token = demo.accounts.issueToken(user);
   const context = await harness().browser.newContext({ viewport, ignoreHTTPSErrors: true, locale: 'zh-CN' });
-  await context.addInitScript(
-    ({ stored, newAccount }: { stored: string; newAccount: boolean }) => {
-      const entries: Record<string, { type: string; value: unknown }> = {
-        isRegisterNeedEditInfo: { type: 'bool', value: newAccount },
-        agreeAppAgreement: { type: 'bool', value: true },
-        firstLaunch: { type: 'bool', value: false },
-        autoLogin: { type: 'bool', value: true },
-        token: { type: 'string', value: stored },
-      };
-      for (const [key, value] of Object.entries(entries))
-        localStorage.setItem(`lumiris.${key}`, JSON.stringify(value));
-      const played = new Set<HTMLMediaElement>();
-      Object.assign(window, { playedMedia: played });
-      const play = HTMLMediaElement.prototype.play;
-      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-        played.add(this);
-        return play.call(this);
-      };
-    },
-    { stored: token, newAccount },
-  );
+  await storeLogin(context, token, { newAccount });
+  await context.addInitScript(() => {
+    const played = new Set<HTMLMediaElement>();
+    Object.assign(window, { playedMedia: played });
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      played.add(this);
+      return play.call(this);
+    };
+  });
   const page = await context.newPage();
   await page.goto(new URL('/', server.origin).href);
   await page.locator('[data-page="home"]').waitFor({ state: 'visible', timeout: 20_000 });

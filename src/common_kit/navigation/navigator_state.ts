@@ -114,13 +114,13 @@ export class NavigatorState {
   }
 
   /**
-   * The system back: a dialog that may not be cancelled swallows it, any other top route is
-   * popped; on the only route it is not used.
+   * The system back: a route that takes it itself, or a dialog that may not be cancelled,
+   * swallows it; any other top route is popped; on the only route it is not used.
    */
   handleSystemBack(): boolean {
     const top = this._history.at(-1);
     if (!top) return false;
-    if (!top.popsOnSystemBack) return true;
+    if (top.onSystemBack() || !top.popsOnSystemBack) return true;
     if (!this.canPop()) return false;
     this.pop();
     return true;

@@ -43,6 +43,19 @@ class TrainsPage extends Page {
   }
 }
 
+/** Takes every system back itself, counting them. */
+class GuardedPage extends Page {
+  static readonly typeName = 'GuardedPage';
+  backs = 0;
+  override onSystemBack(): boolean {
+    this.backs += 1;
+    return true;
+  }
+  build() {
+    return <div>资料</div>;
+  }
+}
+
 const advance = (ms: number) => act(() => installedMemoryPlatform().clock.advanceAsync(ms));
 const routeBox = (container: Element, name: string) =>
   container.querySelector<HTMLElement>(`[data-route="${name}"]`);
@@ -98,5 +111,21 @@ describe('Navigator', () => {
     expect(Global.navigatorKey.currentState).toBeNull();
     expect(home.isClosed).toBe(true);
     expect(systemBack.press()).toBe(false);
+  });
+
+  it('leaves a page that takes the system back itself on the navigator', async () => {
+    const { systemBack } = installedMemoryPlatform();
+    const { container } = render(<Navigator navigatorKey={Global.navigatorKey} home={new HomePage()} />);
+    const guarded = new GuardedPage();
+    await act(() => {
+      void router.push(guarded);
+    });
+    await advance(300);
+
+    await act(() => {
+      expect(systemBack.press()).toBe(true);
+    });
+    await advance(300);
+    expect([guarded.backs, routeBox(container, '/GuardedPage') !== null]).toEqual([1, true]);
   });
 });

@@ -10,5 +10,10 @@ export abstract class Page {
     return `/${ownTypeName(this.constructor, 'page')}`;
   }
 
+  /** A system back while the page is on top; true when the page handled it instead of being popped. */
+  onSystemBack(): boolean {
+    return false;
+  }
+
   abstract build(): VNode;
 }

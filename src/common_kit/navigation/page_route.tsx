@@ -42,6 +42,10 @@ export class PageRoute<T = unknown> extends Route<T> {
     this.name = page.routeName;
   }
 
+  override onSystemBack(): boolean {
+    return this.page.onSystemBack();
+  }
+
   buildPage(): VNode {
     return this.page.build();
   }

@@ -68,6 +68,11 @@ export abstract class Route<T = unknown> {
     return this._disposed;
   }
 
+  /** A system back while it is on top, before any pop; true when the route took it itself. */
+  onSystemBack(): boolean {
+    return false;
+  }
+
   /** Whether the system back may pop it when it is on top. */
   get popsOnSystemBack(): boolean {
     return true;

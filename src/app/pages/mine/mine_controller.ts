@@ -1,26 +1,110 @@
+import { signal } from '@preact/signals';
 import { zipSync } from 'fflate';
 import { currentMilliseconds } from '../../../common_kit/utils/common_util';
 import { Exception, errorText } from '../../../common_kit/utils/exception';
-import { GlobalLoadingWidget } from '../../../common_kit/widgets/global_loading_widget';
+import { GlobalLoadingWidget, showLoading } from '../../../common_kit/widgets/global_loading_widget';
 import { FileNetUtil } from '../../../file_net/file_net_util';
 import { Uploader } from '../../../file_net/tos/uploader';
 import type { DirectoryEntry } from '../../../platform/files/files';
 import { platform } from '../../../platform/platform';
 import { MyStringExt } from '../../../revadevov_izivud/common/my_string_ext';
-import { BaseController } from '../../base/base_controller';
+import { UpgradeDialog } from '../../dialog/upgrade_dialog';
 import { AppApi } from '../../net/app_api';
+import { GlobalKV } from '../../store/global_kv';
 import { TosUploadConfig } from '../../utils/tos_upload_config';
+import { MineProfileController } from './mine_profile_controller';
 
 /** Timing files of the last two days are reported. */
 const REPORT_WINDOW_MS = 172_800_000;
+/** A hidden-gesture tap this long or longer after the one before starts the count again. */
+const TAP_WINDOW_MS = 1000;
+const DEVELOPER_TAPS = 5;
+const ANIMATION_MODE_TAPS = 3;
 
 function print(text: string): void {
   platform.logger.debugPrint(text);
 }
 
 /** Controller of the mine page. */
-export class MineController extends BaseController {
+export class MineController extends MineProfileController {
   static readonly typeName = 'MineController';
+
+  /** Lists the log-report row; lives only as long as the controller. */
+  readonly showLogReport = signal(false);
+  /** The package's version text; empty until it is read, and when it cannot be. */
+  readonly version = signal('');
+  /** Counts the controller's updates; the menu is rebuilt on each. */
+  readonly menuRevision = signal(0);
+  /** One counter serves both hidden gestures, so their taps add up. */
+  private _tapCount = 0;
+  private _lastTapTime: number | undefined;
+
+  override onInit(): void {
+    super.onInit();
+    void this._loadVersion();
+  }
+
+  /** The version text of the installed package; a failure leaves it empty. */
+  private async _loadVersion(): Promise<void> {
+    try {
+      this.version.value = (await platform.packageInfo.get()).version;
+    } catch {
+      // The version row then shows only "v".
+    }
+  }
+
+  /** Five quick taps on the avatar list the log-report row. */
+  handleDeveloperModeTap(): void {
+    if (!this._countTap(DEVELOPER_TAPS)) return;
+    this.showLogReport.value = true;
+    MyStringExt.toast('开发者模式已开启');
+    this._afterGesture();
+  }
+
+  /** Three quick taps on the title let the training run play cartoons in the app's own player. */
+  handleAnimationCacheModeTap(): void {
+    if (!this._countTap(ANIMATION_MODE_TAPS)) return;
+    GlobalKV.instance.animationCacheMode.value = true;
+    MyStringExt.toast('动画片原生模式已打开');
+    this._afterGesture();
+  }
+
+  /** The menu row's tap: back to handing cartoons to the host page. */
+  switchAnimationCacheModeOff(): void {
+    MyStringExt.toast('动画片原生模式已关闭');
+    GlobalKV.instance.animationCacheMode.value = false;
+    this.update();
+  }
+
+  /** Asks for a newer version and tells "已经是最新版了" when there is none, under the overlay. */
+  async checkNewVersion(): Promise<void> {
+    showLoading();
+    try {
+      await UpgradeDialog.checkUpgradeAndShow({ toast: true });
+    } finally {
+      GlobalLoadingWidget.hide();
+    }
+  }
+
+  /** Tells the views that read `menuRevision` to build again. */
+  update(): void {
+    this.menuRevision.value += 1;
+  }
+
+  /** Counts one tap of a hidden gesture; true once `threshold` taps came each within the window. */
+  private _countTap(threshold: number): boolean {
+    const now = currentMilliseconds();
+    const last = this._lastTapTime;
+    this._tapCount = last === undefined || now - last >= TAP_WINDOW_MS ? 1 : this._tapCount + 1;
+    this._lastTapTime = now;
+    return this._tapCount >= threshold;
+  }
+
+  private _afterGesture(): void {
+    this.update();
+    this._tapCount = 0;
+    this._lastTapTime = undefined;
+  }
 
   /**
    * Packs the request timing files of the last two days, uploads the package to object storage and
