@@ -107,3 +107,19 @@ export async function waitForTitle(page: Page, title: string): Promise<void> {
 export function callPage<Api, R>(page: Page, name: string, fn: (api: Api) => R | Promise<R>): Promise<R> {
   return page.evaluate(`(${fn.toString()})(window[${JSON.stringify(name)}])`) as Promise<R>;
 }
+
+/**
+ * Logs in on the login page's password tab: the phone, the password, the agreement ticked, the
+ * button. The card settles on its first tab 100 ms after its first frame, so it waits for that first.
+ */
+export async function passwordLogin(page: Page, phone: string, password: string): Promise<void> {
+  const card = page.locator('[data-page="login"] [data-role="login-card"]');
+  await card.waitFor({ state: 'visible', timeout: 20_000 });
+  await page.waitForTimeout(300);
+  await card.getByText('老用户登录').click();
+  const tab = card.locator('[data-role="password-tab"]');
+  await tab.locator('input[type="text"]').fill(phone);
+  await tab.locator('input[type="password"]').fill(password);
+  await card.locator('[data-role="agreement-check"]').click();
+  await card.locator('[data-role="login-button"]').click();
+}

@@ -163,6 +163,8 @@ describe('view layers in Chromium', () => {
 
         await uncover(page);
         await page.clock.runFor(300);
+        // A viewport turned back to landscape reaches the page with its resize event, in its own time.
+        await expect.poll(() => page.locator('[data-role="portrait-notice"]').count()).toBe(0);
         await tapMiddle(page, BACK_BUTTON);
         await expect.poll(() => events(page)).toContain('back page closed');
       } finally {

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD, DEMO_PHONE, STAND_IN_SMS_CODE } from '../server/demo/demo_accounts';
-import { callPage, useHarness } from './harness';
+import { callPage, passwordLogin, useHarness } from './harness';
 
 const harness = useHarness();
 const APP = '/e2e/pages/login_app.html';
@@ -33,16 +33,6 @@ async function openLogin(query = ''): Promise<Page> {
   // The card settles on its tab 100 ms after the first frame.
   await page.waitForTimeout(300);
   return page;
-}
-
-async function passwordLogin(page: Page, phone: string, password: string): Promise<void> {
-  const card = page.locator('[data-role="login-card"]');
-  await card.getByText('老用户登录').click();
-  const tab = card.locator('[data-role="password-tab"]');
-  await tab.locator('input[type="text"]').fill(phone);
-  await tab.locator('input[type="password"]').fill(password);
-  await card.locator('[data-role="agreement-check"]').click();
-  await card.locator('[data-role="login-button"]').click();
 }
 
 describe('the login page', () => {

@@ -2,8 +2,9 @@ import { mkdir } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_PASSWORD, DEMO_PHONE } from '../server/demo/demo_accounts';
-import { LANDSCAPE, useHarness } from './harness';
+import { DEMO_PASSWORD, DEMO_PHONE, STAND_IN_SMS_CODE } from '../server/demo/demo_accounts';
+import { md5Hex } from '../src/common_kit/utils/md5';
+import { LANDSCAPE, passwordLogin, useHarness } from './harness';
 
 const harness = useHarness();
 const screens = resolve(import.meta.dirname, '../.tmp/screens');
@@ -58,11 +59,7 @@ async function openMine(): Promise<{ context: BrowserContext; page: Page; printe
   const printed: string[] = [];
   page.on('console', (message) => printed.push(message.text()));
   await page.goto(new URL('/', harness().server.origin).href);
-  const login = page.locator('[data-page="login"]');
-  await shown(login);
-  await login.locator('input[type="text"]').fill(DEMO_PHONE);
-  await login.locator('input[type="password"]').fill(DEMO_PASSWORD);
-  await login.locator('[data-role="login-button"]').click();
+  await passwordLogin(page, DEMO_PHONE, DEMO_PASSWORD);
   await shown(page.locator('[data-page="home"] [data-role="home-setting"]'));
   await page.locator('[data-role="home-setting"]').click();
   await shown(page.locator('[data-page="mine"] [data-role="mine-menu-card"]'));
@@ -138,6 +135,40 @@ describe('the mine page', () => {
       expect(reports.length).toBe(before + 1);
       expect(reports.at(-1)?.userId).toBe(demoUser().id);
     } finally {
+      await context.close();
+    }
+  });
+
+  it('changes the password from the settings, after which only the new one logs in', async () => {
+    const { context, page } = await openMine();
+    const NEW_PASSWORD = 'lumi-new-2026';
+    try {
+      await openSettings(page);
+      await row(page, '修改密码').click();
+      const change = dialog(page, '修改密码');
+      await shown(change);
+      const form = change.locator('[data-role="change-password-form"]');
+      const code = form.locator('[data-role="change-password-code"]');
+      await code.click();
+      await expect.poll(() => code.innerText()).toMatch(/^(60|59)秒$/);
+      await form.locator('input[type="text"]').first().fill(STAND_IN_SMS_CODE);
+      await form.locator('input[type="password"]').fill(NEW_PASSWORD);
+      await change.locator('[data-role="left-button"]').click();
+      await expect.poll(() => change.count()).toBe(0);
+
+      const login = async (password: string) => {
+        const context2 = await harness().browser.newContext({ viewport: LANDSCAPE, ignoreHTTPSErrors: true });
+        const result = await context2.request.post(new URL('/user/login', harness().server.origin).href, {
+          data: { loginType: 1, mobile: DEMO_PHONE, pwd: md5Hex(password) },
+        });
+        const code = ((await result.json()) as { code: number }).code;
+        await context2.close();
+        return code;
+      };
+      expect(await login(NEW_PASSWORD)).toBe(200);
+      expect(await login(DEMO_PASSWORD)).not.toBe(200);
+    } finally {
+      await harness().server.demo?.reset();
       await context.close();
     }
   });

@@ -1,7 +1,7 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_PHONE, passwordDigest } from '../server/demo/demo_accounts';
-import { callPage, LANDSCAPE, storeLogin, useHarness, waitForTitle } from './harness';
+import { callPage, LANDSCAPE, passwordLogin, storeLogin, useHarness, waitForTitle } from './harness';
 
 const harness = useHarness();
 
@@ -211,9 +211,7 @@ describe('account deletion page', () => {
       const stored = await page.evaluate(() => localStorage.getItem('lumiris.token'));
       expect(stored === null || JSON.parse(stored).value === '').toBe(true);
 
-      await login.locator('input[type="text"]').fill(phone);
-      await login.locator('input[type="password"]').fill(password);
-      await login.locator('[data-role="login-button"]').click();
+      await passwordLogin(page, phone, password);
       await expect
         .poll(() => callPage<AccountPagesApi, string[]>(page, 'accountPages', (api) => api.toasts))
         .toContainEqual(expect.stringContaining('手机号或密码错误'));

@@ -1,5 +1,4 @@
 import { errorText } from '../../common_kit/utils/exception';
-import { md5Hex } from '../../common_kit/utils/md5';
 import { platformScoped } from '../../common_kit/utils/platform_scoped';
 import { DEFAULT_CONNECT_TIMEOUT_MS, DEFAULT_RECEIVE_TIMEOUT_MS } from '../../platform/http/http';
 import { platform } from '../../platform/platform';
@@ -31,6 +30,8 @@ export class TosEtagUtil {
       const reply = await this._client.request({ method: 'HEAD', path: url });
       const lastModified = reply.headers['last-modified'];
       if (lastModified === undefined) return url;
+      // The digest code arrives with the first marker, off the start page's script.
+      const { md5Hex } = await import('../../common_kit/utils/md5');
       return `${url}${url.includes('?') ? '&' : '?'}dif=${md5Hex(lastModified)}`;
     } catch (error) {
       platform.logger.debugPrint(`获取ETag失败: ${errorText(error)}`);

@@ -1,12 +1,16 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from '@testing-library/preact';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { HttpResponse } from '../../platform/http/http';
 import { installedMemoryPlatform } from '../../platform/memory_platform';
 import { TosResBean } from '../bean/tos_res_bean';
 import { TosResWidget } from './tos_res_widget';
 
 afterEach(cleanup);
+// The cache marker's digest code is fetched on first use; loaded once here, it is there at once.
+beforeAll(async () => {
+  await import('../../common_kit/utils/md5');
+});
 
 const URL = 'https://content.test/res/a.png';
 

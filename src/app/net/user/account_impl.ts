@@ -1,5 +1,4 @@
 import { delay } from '../../../common_kit/utils/common_util';
-import { md5Hex } from '../../../common_kit/utils/md5';
 import { PlatformBridge } from '../../../platform_bridge';
 import { AppException } from '../../base/app_exception';
 import type { AvatarInfo } from '../../bean/avatar_info';
@@ -14,8 +13,13 @@ import { AccountApi } from './account_api';
 const LOGIN_SETTLE_MS = 1000;
 const PHONE_LENGTH = 11;
 
-/** Passwords travel only as the lowercase hex MD5 of their UTF-8 bytes. */
-const digest = md5Hex;
+/**
+ * Passwords travel only as the lowercase hex MD5 of their UTF-8 bytes. The digest code arrives with the
+ * first login, off the start page's script.
+ */
+async function digest(password: string): Promise<string> {
+  return (await import('../../../common_kit/utils/md5')).md5Hex(password);
+}
 
 /** The end every login, registration and reset shares: event, token, wait, user record. */
 async function completeLogin(
@@ -64,9 +68,9 @@ export const AccountImpl = {
     throw new AppException(RepositoryRules.replyMessage(reply.msg) ?? '登录验证信息缺失');
   },
 
-  login(phone: string, password: string): Promise<true> {
+  async login(phone: string, password: string): Promise<true> {
     return completeLogin(
-      { loginType: 1, mobile: phone, pwd: digest(password) },
+      { loginType: 1, mobile: phone, pwd: await digest(password) },
       UmentEvent.userLoginSuccessful,
       { type: 1 },
       false,
@@ -84,9 +88,9 @@ export const AccountImpl = {
   },
 
   /** Registers the phone or resets its password; the home page then asks for the profile. */
-  register(phone: string, password: string, code: string): Promise<true> {
+  async register(phone: string, password: string, code: string): Promise<true> {
     return completeLogin(
-      { loginType: 1, mobile: phone, code, pwd: digest(password) },
+      { loginType: 1, mobile: phone, code, pwd: await digest(password) },
       UmentEvent.userRegistered,
       { type: 1 },
       true,
@@ -119,7 +123,7 @@ export const AccountImpl = {
 
   /** After the change the new password is the remembered one, kept in the secure store. */
   async changePwd(code: string, password: string): Promise<void> {
-    await AccountApi.instance.changePwd({ code, pwd: digest(password) });
+    await AccountApi.instance.changePwd({ code, pwd: await digest(password) });
     AccountStore.instance.password.value = password;
   },
 

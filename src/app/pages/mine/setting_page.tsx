@@ -9,6 +9,7 @@ import { CssStyle } from '../../../common_kit/widgets/css_style';
 import { LuButton } from '../../../common_kit/widgets/lu_button';
 import { push, pushAndRemoveAll } from '../../../router';
 import { ChangeNickNameDialog } from '../../dialog/change_nick_name_dialog';
+import { ChangePasswordDialog } from '../../dialog/change_password_dialog';
 
 import { LuDoubleDialog } from '../../dialog/lu_double_dialog';
 import { AccountStore } from '../../store/account_store';
@@ -119,6 +120,12 @@ function SettingMenu() {
         valueText={AccountStore.instance.userName}
         rightText={ARROW}
         onTap={() => ChangeNickNameDialog.show(context)}
+      />
+      <MenuItemWidget
+        icon="assets/icon_change_psw.webp"
+        title="修改密码"
+        rightText={ARROW}
+        onTap={() => ChangePasswordDialog.show(context)}
       />
       <MenuItemWidget
         icon="assets/icon_privacy.webp"

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { cleanup } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AllTrainFinishedDialog } from './all_train_finished_dialog';
 import { advance, renderNavigator, show, tap, tryToCloseFromOutside } from './training_dialog_fixture';
 
@@ -10,6 +10,10 @@ beforeEach(() => {
   container = renderNavigator();
 });
 afterEach(cleanup);
+// The cache marker's digest code is fetched on first use; loaded once here, it is there at once.
+beforeAll(async () => {
+  await import('../../../../common_kit/utils/md5');
+});
 
 describe('AllTrainFinishedDialog', () => {
   it('shows its texts and picture and stays open through the back key and taps beside the box', async () => {
