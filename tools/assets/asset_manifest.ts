@@ -172,6 +172,16 @@ export const assetManifest: readonly Asset[] = [
     width: 108,
   },
   { kind: 'image', output: 'assets/home_setting.webp', svg: 'home_setting.svg', width: 112 },
+  // The profile and account-deletion pages.
+  { kind: 'image', output: 'assets/user_info_page_bg.webp', svg: 'user_info_page_bg.svg', width: 1624 },
+  { kind: 'image', output: 'assets/user_info_edit_bg.webp', svg: 'user_info_edit_bg.svg', width: 1010 },
+  {
+    kind: 'image',
+    output: 'assets/user_info_select_avatar.webp',
+    svg: 'user_info_select_avatar.svg',
+    width: 180,
+  },
+  { kind: 'image', output: 'assets/warning.webp', svg: 'warning.svg', width: 171 },
   // The avatar of a user who has chosen none, on the content host like the chosen ones.
   {
     kind: 'image',
