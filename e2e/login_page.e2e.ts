@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD, DEMO_PHONE, STAND_IN_SMS_CODE } from '../server/demo/demo_accounts';
-import { callPage, passwordLogin, useHarness } from './harness';
+import { callPage, LANDSCAPE, passwordLogin, useHarness } from './harness';
 
 const harness = useHarness();
 const APP = '/e2e/pages/login_app.html';
@@ -27,8 +27,11 @@ const stored = (page: Page, key: string) =>
   }, key);
 
 /** The app opened past the agreement and guide, on the login page, its saved data read. */
-async function openLogin(query = ''): Promise<Page> {
-  const { page } = await harness().open(`${APP}${query}`);
+async function openLogin(
+  query = '',
+  viewport: { readonly width: number; readonly height: number } = LANDSCAPE,
+): Promise<Page> {
+  const { page } = await harness().open(`${APP}${query}`, viewport);
   await shown(page.locator('[data-page="login"] [data-role="login-card"]'));
   // The card settles on its tab 100 ms after the first frame.
   await page.waitForTimeout(300);
@@ -36,6 +39,25 @@ async function openLogin(query = ''): Promise<Page> {
 }
 
 describe('the login page', () => {
+  it.each([
+    { width: 812, height: 375 },
+    { width: 915, height: 360 },
+    { width: 1024, height: 768 },
+  ])('keeps the whole card on a $width × $height screen', async (viewport) => {
+    const page = await openLogin('', viewport);
+    try {
+      const box = await page.locator('[data-role="login-card"]').boundingBox();
+      expect(box).not.toBeNull();
+      if (!box) return;
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.y).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(viewport.width);
+      expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
+    } finally {
+      await page.context().close();
+    }
+  });
+
   it('logs the demo account in by password and makes home the only page', async () => {
     const page = await openLogin();
     try {

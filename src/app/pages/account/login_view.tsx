@@ -4,7 +4,10 @@ import { LottieView } from '../../../common_kit/widgets/lottie_view';
 import { platform } from '../../../platform/platform';
 import { ScrollViewExt } from '../../ext/scroll_view_ext';
 import { LoginDialogMixin } from './widgets/login_dialog_mixin';
-import { LoginDialogWidget } from './widgets/login_dialog_widget';
+import { LoginDialogWidget, loginCardSize } from './widgets/login_dialog_widget';
+
+/** Kept clear at the screen's sides when the card's row must give way. */
+const SIDE_MARGIN = 16;
 
 const square = (side: number) => ({ width: `${side}px`, height: `${side}px`, flex: 'none' }) as const;
 
@@ -14,7 +17,12 @@ const square = (side: number) => ({ width: `${side}px`, height: `${side}px`, fle
  */
 export function LoginView() {
   const controller = LoginDialogMixin.useLoginController();
-  const { height } = platform.display.size.value;
+  const { width: screenWidth, height } = platform.display.size.value;
+  // On a squarer screen (4:3) the empty box beside the card gives way, so the card stays whole.
+  const spacer = Math.max(
+    0,
+    Math.min(height * 0.6, screenWidth - loginCardSize(height).width - 2 * SIDE_MARGIN),
+  );
   const w = ContextExt.baseScale;
   const row = {
     position: 'absolute',
@@ -50,7 +58,7 @@ export function LoginView() {
               <div style={square(height * 0.8)} />
             </div>
             <div style={row}>
-              <div style={square(height * 0.6)} />
+              <div style={{ ...square(height * 0.6), width: `${spacer}px` }} />
               {controller.quickpassBusy.value ? null : <LoginDialogWidget />}
             </div>
           </div>

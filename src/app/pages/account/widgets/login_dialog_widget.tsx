@@ -14,6 +14,12 @@ import { SmsLoginWidget } from './sms_login_widget';
 /** The card's width over its height. */
 const CARD_ASPECT = 1.1565217391304348;
 
+/** The card's box: 1.1 times its share of the screen height, at its aspect. */
+export function loginCardSize(screenHeight: number): { readonly width: number; readonly height: number } {
+  const height = screenHeight * LoginDialogMixin.heightShare() * 1.1;
+  return { width: height * CARD_ASPECT, height };
+}
+
 interface TabProps {
   readonly label: string;
   readonly selected: boolean;
@@ -54,7 +60,7 @@ function Tab({ label, selected, image, shift, onTap }: TabProps) {
 export function LoginDialogWidget() {
   const controller = LoginDialogMixin.useLoginController();
   const s = LoginDialogMixin.loginBaseScale();
-  const height = platform.display.size.value.height * LoginDialogMixin.heightShare() * 1.1;
+  const { width, height } = loginCardSize(platform.display.size.value.height);
   const passwordTab = controller.isPasswordTab.value;
   const showTab = (password: boolean) => () => {
     closeSoftKeyboard();
@@ -74,7 +80,7 @@ export function LoginDialogWidget() {
       data-role="login-card"
       style={{
         position: 'relative',
-        width: `${height * CARD_ASPECT}px`,
+        width: `${width}px`,
         height: `${height}px`,
         flex: 'none',
       }}
