@@ -34,15 +34,18 @@ describe('VergenceCanvasPainter', () => {
     { mode: 0, glass: 1, left: '#0000FF', right: '#FF0000' },
     { mode: 1, glass: 0, left: '#0000FF', right: '#FF0000' },
     { mode: 1, glass: 1, left: '#FF0000', right: '#0000FF' },
-  ])('phase $mode, glasses $glass: left $left, right $right multiplied over it', ({ mode, glass, left, right }) => {
-    const { canvas, discs } = recordingCanvas();
-    new VergenceCanvasPainter(glass, mode, 30, 20).paint(canvas, 440, 44);
-    expect(discs).toEqual([
-      { x: 190, y: 22, r: 20, color: left, blend: 'source-over' },
-      { x: 250, y: 22, r: 20, color: right, blend: 'multiply' },
-    ]);
-    expect(canvas.globalCompositeOperation).toBe('source-over');
-  });
+  ])(
+    'phase $mode, glasses $glass: left $left, right $right multiplied over it',
+    ({ mode, glass, left, right }) => {
+      const { canvas, discs } = recordingCanvas();
+      new VergenceCanvasPainter(glass, mode, 30, 20).paint(canvas, 440, 44);
+      expect(discs).toEqual([
+        { x: 190, y: 22, r: 20, color: left, blend: 'source-over' },
+        { x: 250, y: 22, r: 20, color: right, blend: 'multiply' },
+      ]);
+      expect(canvas.globalCompositeOperation).toBe('source-over');
+    },
+  );
 
   it('repaints only when something it draws differs', () => {
     const painter = new VergenceCanvasPainter(0, 0, 10, 20);
