@@ -114,6 +114,21 @@ export class NavigatorState {
   }
 
   /**
+   * Closes the routes above `route` (their futures complete with none) and pops `route` with
+   * `result`, whatever lies on top. Nothing happens when `route` has left the history already or is
+   * its only route.
+   */
+  popRoute(route: Route, result?: unknown): void {
+    const index = this._history.indexOf(route);
+    if (index < 1) return;
+    for (const above of this._history.splice(index + 1)) {
+      this._leave(above, undefined);
+      void above.animation.reverse().then(() => this._drop(above));
+    }
+    this.pop(result);
+  }
+
+  /**
    * The system back: a route that takes it itself, or a dialog that may not be cancelled,
    * swallows it; any other top route is popped; on the only route it is not used.
    */
