@@ -162,6 +162,15 @@ export const assetManifest: readonly Asset[] = [
     width: 290,
   },
   { kind: 'image', output: 'res/ad/home_popup.webp', site: 'content', svg: 'home_ad_popup.svg', width: 812 },
+  // The training page's loading cover and its progress bar.
+  { kind: 'image', output: 'assets/train_loading_bg.webp', svg: 'train_loading_bg.svg', width: 1624 },
+  {
+    kind: 'image',
+    output: 'assets/train_loading_bar_light.webp',
+    svg: 'train_loading_bar_light.svg',
+    width: 60,
+  },
+  { kind: 'image', output: 'assets/train_loading_icon.webp', svg: 'train_loading_icon.svg', width: 168 },
   // The home page. Its card and buttons are shown up to about twice their design size on tablets.
   { kind: 'image', output: 'assets/train_info_card_bg.webp', svg: 'train_info_card_bg.svg', width: 598 },
   { kind: 'image', output: 'assets/home_user_name_bg.webp', svg: 'home_user_name_bg.svg', width: 236 },

@@ -51,7 +51,7 @@ export function settingStepTitle(step: DoubleEyeSettingStep): string {
 
 /** "DoubleEyeSettingStep.<name>". */
 export function settingStepText(step: DoubleEyeSettingStep): string {
-  return `DoubleEyeSettingStep.${DoubleEyeSettingStep[step]}`;
+  return `DoubleEyeSettingStep.${step}`;
 }
 
 export const LAST_CHOICE_NOTE = '(上次选择)';

@@ -6,6 +6,7 @@ import { errorText } from '../../../common_kit/utils/exception';
 import { GlobalLoadingWidget } from '../../../common_kit/widgets/global_loading_widget';
 import type { TimerHandle } from '../../../platform/clock/clock';
 import type { LifecycleState } from '../../../platform/lifecycle/lifecycle';
+import { MethodChannel } from '../../../platform/method_channel/method_channel';
 import { platform } from '../../../platform/platform';
 import { MyStringExt } from '../../../revadevov_izivud/common/my_string_ext';
 import { SoundPlayHelper } from '../../../revadevov_izivud/game_audio/sound_play_helper';
@@ -14,13 +15,19 @@ import { BaseController } from '../../base/base_controller';
 import type { SoundBean } from '../../bean/sound_bean';
 import { LuDoubleDialog } from '../../dialog/lu_double_dialog';
 import { AppSingleAudioUtil } from '../../utils/app_single_audio_util';
+import { CartoonImpl } from '../cartoon/api/cartoon_impl';
+import { NumGameImpl } from '../num_game/api/num_game_impl';
 import type { GameInfo } from '../trains/bean/game_info';
+import type { GameLevelBean } from '../trains/bean2/game_level_bean';
 import { DoubleEyeSettingStep } from './double_eye_setting_step';
 import type { VergenceExamResult } from './exam/vergence_exam_result';
 import { VergenceExamStore } from './exam/vergence_exam_store';
+import { TRAINING_CHANNEL } from './host_channels';
 import { WebViewImpl } from './intf/web_view_impl';
+import { advanceSettingStep, dropsBadEye, settingStepTitle } from './setting_steps';
 import { TrainRecordHandler } from './train_record_handler';
 import { TrainingStatusUtil } from './training_status_util';
+import { webGameAddress } from './web_game_address';
 
 /** Where the run stands: settings and tutorial, content loading, game running. */
 export enum PageState {
@@ -93,6 +100,8 @@ export class TrainingController extends BaseController {
   readonly gameStarted = signal(false);
   readonly pageState = signal(PageState.guide);
   readonly loadingRemoved = signal(false);
+  /** The native host page has been opened in this run. */
+  nativeOnce = false;
   readonly touchCountdown = signal(0);
   readonly examResult = signal<VergenceExamResult | undefined>(undefined);
   rewardCount = 0;
@@ -100,6 +109,8 @@ export class TrainingController extends BaseController {
   private readonly _status: TrainingStatusUtil;
   /** The training page's own context, given by its view; the exit pops this page's route. */
   pageContext: BuildContext | undefined;
+  /** This run has answered the host page's calls. */
+  hostHandlerInstalled = false;
   private _stopObserving: (() => void)[] = [];
 
   constructor(enableRecord: boolean, gameInfo: GameInfo, remainingTrainTimeMs: number) {
@@ -175,6 +186,8 @@ export class TrainingController extends BaseController {
     this._stopObserving = [];
     this.webView.dispose();
     log('已清理WebView资源');
+    // A host call that comes after the run has nothing to reach.
+    if (this.hostHandlerInstalled) new MethodChannel(TRAINING_CHANNEL).setMethodCallHandler(null);
     super.onClose();
   }
 
@@ -199,11 +212,78 @@ export class TrainingController extends BaseController {
     this._recordHandler.start();
   }
 
+  /** Leaves the step shown for the next one; leaving flash mode with a mode other than 1 drops the weak eye. */
+  nextSettingStep(): void {
+    const { steps, next } = advanceSettingStep(this.settingSteps, this.currentStep.peek(), this.config);
+    this.settingSteps = [...steps];
+    this.currentStep.value = next;
+  }
+
+  get removeBadEyeSetting(): boolean {
+    return dropsBadEye(this.currentStep.peek(), this.config);
+  }
+
+  get currentStepTitle(): string {
+    return settingStepTitle(this.currentStep.value);
+  }
+
+  setVergenceExamResult(result: VergenceExamResult): void {
+    VergenceExamStore.saveExamResult(result);
+    this.examResult.value = result;
+  }
+
+  /** The address the web game and the host page open, read afresh from the current game and settings. */
+  get lastUrl(): string {
+    return webGameAddress(this.gameInfo, this.config, this.examResult.peek());
+  }
+
+  /** Runs `action` the first time only, waiting for it; later calls do nothing. */
+  async navigateToNativeOnce(action: () => Promise<void>): Promise<void> {
+    if (this.nativeOnce) return;
+    this.nativeOnce = true;
+    await action();
+  }
+
+  /** The next number game of the category, or none after its last one. */
+  requestNexNumGame(): Promise<GameInfo | undefined> {
+    return NumGameImpl.numGameNext(this.gameInfo.senseCateId, this.gameInfo.id);
+  }
+
+  /** The cartoon's record with its video; none when it cannot be had. */
+  async animationDetail(): Promise<GameInfo | undefined> {
+    try {
+      return await CartoonImpl.animationDetail(this.gameInfo.animationId);
+    } catch (error) {
+      log(`动画片详情获取失败: ${errorText(error)}`);
+      return undefined;
+    }
+  }
+
   /**
    * The exit payout of the time-counted level mode, after the page has begun to close. It comes with
    * the level results; until then there is nothing to pay out.
    */
   checkAndShowRewardDialog(_context: BuildContext): void {}
+
+  /** Posts a level result; it comes with the level results, and until then there is none. */
+  async GameLevelFinish(_times: number, _end: boolean): Promise<GameLevelBean | undefined> {
+    return undefined;
+  }
+
+  /** The web game's reward of one level; it comes with the level results. */
+  onReward(_credits: number): void {}
+
+  /** The web game's end of all levels; it comes with the level results. */
+  onRewardAll(_credits: number): void {}
+
+  /** The end of the web game's animation or of the cartoon; it comes with the level results. */
+  onAnimationComplete(): void {}
+
+  /** A failed level of the web game; it comes with the level results. */
+  onFail(): void {}
+
+  /** The timed praise of the time-counted level mode, run at each new remaining-time text; it comes with the level results. */
+  async checkAndPlayAudio(): Promise<void> {}
 
   /** The back icon of the menu bar. */
   onBack(context: BuildContext): void {

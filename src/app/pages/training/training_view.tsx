@@ -1,16 +1,16 @@
-import type { VNode } from 'preact';
-import { useEffect, useMemo } from 'preact/hooks';
+import { useState } from 'preact/hooks';
 import { ContextExt } from '../../../common_kit/extensions/context_ext';
-import { WidgetOnTapExtensions } from '../../../common_kit/extensions/widget_ext';
-import { type BuildContext, useBuildContext } from '../../../common_kit/navigation/build_context';
-import { ControllerRegistry } from '../../../common_kit/navigation/controller_registry';
+import { useBuildContext } from '../../../common_kit/navigation/build_context';
 import { useController } from '../../../common_kit/navigation/use_controller';
-import { delay } from '../../../common_kit/utils/common_util';
-import { platform } from '../../../platform/platform';
-import { BinocularVisionGames } from '../../../revadevov_izivud/revadevov_izivud_games_mapping';
+import { GlobalKV } from '../../store/global_kv';
+import { ValueCenter } from '../../store/value_center';
 import type { GameInfo } from '../trains/bean/game_info';
-import { PageState, TrainingController } from './training_controller';
-import { webGameAddress } from './web_game_address';
+import { contentKindOf } from './content_kind';
+import { TrainingContent } from './training_content';
+import { TrainingController } from './training_controller';
+import { GuideSettingWidget } from './widgets/guide_setting_widget';
+import { LoadingWidget } from './widgets/loading_widget';
+import { MenuBarWidget } from './widgets/menu_bar_widget';
 
 export interface TrainingViewProps {
   readonly gameInfo: GameInfo;
@@ -18,153 +18,77 @@ export interface TrainingViewProps {
   readonly enableRecord: boolean;
 }
 
-const PROGRESS_STEP_MS = 5;
+const HOST_SUBTYPES: readonly string[] = ['game', 'sense', 'english'];
+const layer = { position: 'absolute', inset: 0 } as const;
+/** A layer that lets taps through wherever its own views do not take them. */
+const passLayer = { ...layer, pointerEvents: 'none' } as const;
 
-/** The simulated loading of a native game: 0 to 100 once per run, looking the live controller up for each step. */
-async function runInAppProgress(controller: TrainingController): Promise<void> {
-  if (controller.progress.peek() !== undefined) return;
-  for (let value = 0; value <= 100; value++) {
-    if (!ControllerRegistry.isRegistered(TrainingController)) return;
-    ControllerRegistry.find(TrainingController).progress.value = value;
-    await delay(PROGRESS_STEP_MS);
-  }
-}
-
-function NativeGameContent({ controller }: { readonly controller: TrainingController }) {
-  useEffect(() => {
-    const frame = platform.animationFrame.request(() => void runInAppProgress(controller));
-    return () => platform.animationFrame.cancel(frame);
-  }, [controller]);
-  if (!controller.gameStarted.value) return <Centered text="初始状态" />;
-  controller.config.url = controller.gameInfo.url;
-  return BinocularVisionGames.get(controller.config) ?? <Centered text="初始状态" />;
-}
-
-function WebGameContent({ controller }: { readonly controller: TrainingController }) {
-  // Made once: a page state that changes later must not load the game again.
-  return useMemo(() => webGameView(controller), [controller]);
-}
-
-function webGameView(controller: TrainingController): VNode {
-  const { gameInfo, config, examResult } = controller;
-  return controller.webView.body(
-    webGameAddress(gameInfo, config, examResult.peek()),
-    (progress) => {
-      controller.progress.value = progress;
-    },
-    () => {},
-    (code, message) => {
-      if (code === -100) controller.popPage(message);
-    },
-    () => {},
-  );
-}
-
-function Centered({ text }: { readonly text: string }) {
-  return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <span>{text}</span>
-    </div>
-  );
-}
-
-/** The content of the run by its kind; built once the settings are past. */
-function Content({ controller }: { readonly controller: TrainingController }): VNode | null {
-  if (controller.pageState.value === PageState.guide) return null;
-  if (controller.isInApp) return <NativeGameContent controller={controller} />;
-  return <WebGameContent controller={controller} />;
-}
-
-function MenuBar({
-  controller,
-  context,
-}: {
-  readonly controller: TrainingController;
-  readonly context: BuildContext;
-}) {
+/** The picture of the tip sound playing now, while it is shown. */
+function TipPicture({ controller }: { readonly controller: TrainingController }) {
+  if (!controller.showTipImage.value) return null;
   const s = ContextExt.baseScale;
-  const text = controller.remainingTimeText.value;
   return (
     <div
-      data-role="training-menu"
-      style={{
-        position: 'absolute',
-        left: `calc(env(safe-area-inset-left, 0px) + ${16 * s}px)`,
-        top: 0,
-        bottom: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'center',
-        alignItems: 'flex-start',
-        gap: '24px',
-        zIndex: 10,
-      }}
+      data-role="tip-picture"
+      style={{ ...passLayer, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
-      {WidgetOnTapExtensions.click(
-        <img
-          data-role="training-back"
-          src="assets/icon_back.webp"
-          alt="返回"
-          draggable={false}
-          style={{ display: 'block', width: `${40 * s}px` }}
-        />,
-        () => controller.onBack(context),
-      )}
-      <span
-        data-role="remaining-time"
-        style={{
-          opacity: text === '' ? 0 : 1,
-          transition: 'opacity 200ms',
-          color: '#333333',
-          fontWeight: 'bold',
-          fontSize: `${12 * s}px`,
-          textShadow: '0 0 6px #ffffff',
-          background: '#ffffff',
-          borderRadius: '40px',
-          padding: text === '' ? 0 : '4px 8px',
-        }}
-      >
-        {text}
-      </span>
+      <img src={controller.tipImage.value} alt="" style={{ width: `${160 * s}px` }} />
     </div>
   );
 }
 
-/** One run: its controller, the content, the back icon and the remaining time. */
+function TouchFigure({ controller }: { readonly controller: TrainingController }) {
+  const s = ContextExt.baseScale;
+  return (
+    <span
+      data-role="touch-countdown"
+      style={{ position: 'absolute', right: `${16 * s}px`, bottom: `${16 * s}px`, fontSize: `${14 * s}px` }}
+    >
+      {controller.touchCountdown.value}
+    </span>
+  );
+}
+
+/**
+ * One run, in layers from the bottom up: the content (whose touches also count for the touch
+ * time-out), the loading cover, the settings steps and tutorial, the menu bar, the tip picture and,
+ * in developer mode, the touch countdown.
+ */
 export function TrainingView({ gameInfo, remainingTime, enableRecord }: TrainingViewProps) {
   const context = useBuildContext();
   const controller = useController(
     () => new TrainingController(enableRecord, gameInfo, remainingTime * 1000),
   );
   controller.pageContext ??= context;
-  useEffect(() => {
-    // Settings steps and the tutorial come before the game; without them the guide ends after the first frame.
-    const frame = platform.animationFrame.request(() => {
-      if (controller.guideVisible.peek()) controller.finishGuide();
-    });
-    return () => platform.animationFrame.cancel(frame);
-  }, [controller]);
+  const [kind] = useState(() => contentKindOf(gameInfo, GlobalKV.instance.animationCacheMode.value));
+  const [developerFigure] = useState(
+    () => ValueCenter.instance.developerMode.peek() && HOST_SUBTYPES.includes(gameInfo.subType),
+  );
   const touch = () => controller.resetTouchTimer();
   return (
     <div
       data-role="training-page"
-      style={{ position: 'absolute', inset: 0, background: '#ffffff', overflow: 'hidden' }}
-      onPointerDown={touch}
-      onPointerMove={touch}
-      onPointerUp={touch}
+      data-kind={kind}
+      style={{ ...layer, background: '#FFFFFF', overflow: 'hidden' }}
     >
-      <div style={{ position: 'absolute', inset: 0 }}>
-        <Content controller={controller} />
+      <div
+        data-role="training-content"
+        style={layer}
+        onPointerDown={touch}
+        onPointerMove={touch}
+        onPointerUp={touch}
+      >
+        <TrainingContent controller={controller} kind={kind} remainingTime={remainingTime} />
       </div>
-      <MenuBar controller={controller} context={context} />
+      <LoadingWidget controller={controller} />
+      <GuideSettingWidget controller={controller} />
+      <div style={passLayer}>
+        <div style={{ pointerEvents: 'auto' }}>
+          <MenuBarWidget controller={controller} context={context} />
+        </div>
+      </div>
+      <TipPicture controller={controller} />
+      {developerFigure && <TouchFigure controller={controller} />}
     </div>
   );
 }
