@@ -22,7 +22,7 @@ export function isContentPath(urlPath: string): boolean {
 /** A test's own content in place of a file, under the path it is addressed by ("/content/res/html/x.html"). */
 export interface ContentOverride {
   readonly contentType: string;
-  readonly body: string;
+  readonly body: string | Uint8Array;
 }
 
 /**
