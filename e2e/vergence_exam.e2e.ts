@@ -2,37 +2,11 @@ import { mkdir } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { DEMO_PHONE } from '../server/demo/demo_accounts';
-import { callPage, LANDSCAPE, storeLogin, useHarness, waitForTitle } from './harness';
+import { LANDSCAPE, useHarness } from './harness';
+import { openTrainingProbe, probe } from './training_probe';
 
 const harness = useHarness();
 const screens = resolve(import.meta.dirname, '../.tmp/screens');
-
-interface Probe {
-  openExam(glassType: number): void;
-  examOutcome(): string | undefined;
-  storedExam(): string | null;
-}
-
-async function openProbe(): Promise<Page> {
-  const { server } = harness();
-  const demo = server.demo;
-  const user = demo?.accounts.byMobile(DEMO_PHONE);
-  if (!demo || !user) throw new Error('the stand-in has no demo account');
-  demo.switches.set('home_popup', '0');
-  demo.switches.set('homepage_ad', null);
-  const context = await harness().browser.newContext({
-    viewport: LANDSCAPE,
-    ignoreHTTPSErrors: true,
-    locale: 'zh-CN',
-  });
-  await storeLogin(context, demo.accounts.issueToken(user));
-  const page = await context.newPage();
-  await page.goto(new URL('/e2e/pages/training_probe.html', server.origin).href);
-  await waitForTitle(page, 'training probe ready');
-  await page.locator('[data-page="home"]').waitFor({ state: 'visible', timeout: 20_000 });
-  return page;
-}
 
 /** The colour of the exam canvas at `dx` logical pixels from its middle, as "r,g,b,a". */
 function canvasColour(page: Page, dx: number): Promise<string> {
@@ -61,8 +35,8 @@ async function tapScreen(page: Page): Promise<void> {
 describe('vergence exam', () => {
   it('runs both phases with the discs drawn red and blue, and closes with both separations', async () => {
     await mkdir(screens, { recursive: true });
-    const page = await openProbe();
-    await callPage<Probe, void>(page, 'trainingProbe', (probe) => probe.openExam(0));
+    const page = await openTrainingProbe(harness());
+    await probe(page, (api) => api.openExam(0));
     const exam = page.locator('[data-page="vergence-exam"]');
     await exam.getByText('请佩戴好红蓝眼镜').waitFor({ state: 'visible' });
     await page.waitForTimeout(1300);
@@ -105,12 +79,8 @@ describe('vergence exam', () => {
     await page.screenshot({ path: resolve(screens, 'vergence_divergence.png') });
 
     await exam.locator('[data-role="confirm-button"]').click();
-    await expect
-      .poll(() => callPage<Probe, string | undefined>(page, 'trainingProbe', (p) => p.examOutcome()))
-      .toBeDefined();
-    const outcome = JSON.parse(
-      (await callPage<Probe, string | undefined>(page, 'trainingProbe', (p) => p.examOutcome())) ?? '',
-    );
+    await expect.poll(() => probe(page, (api) => api.examOutcome())).toBeDefined();
+    const outcome = JSON.parse((await probe(page, (api) => api.examOutcome())) ?? '');
     expect(outcome).toMatchObject({
       glassType: 0,
       convergenceOffset: convergence,
@@ -121,8 +91,8 @@ describe('vergence exam', () => {
   });
 
   it('"重新开始" puts the discs back; the back bar closes without a result', async () => {
-    const page = await openProbe();
-    await callPage<Probe, void>(page, 'trainingProbe', (probe) => probe.openExam(1));
+    const page = await openTrainingProbe(harness());
+    await probe(page, (api) => api.openExam(1));
     const exam = page.locator('[data-page="vergence-exam"]');
     await exam.getByText('准备好后点击屏幕继续').click();
     await page.waitForTimeout(400);
@@ -138,10 +108,8 @@ describe('vergence exam', () => {
 
     await exam.locator('[data-role="back-button"]').click();
     await exam.waitFor({ state: 'detached' });
-    expect(await callPage<Probe, string | undefined>(page, 'trainingProbe', (p) => p.examOutcome())).toBe(
-      'none',
-    );
-    expect(await callPage<Probe, string | null>(page, 'trainingProbe', (p) => p.storedExam())).toBeNull();
+    expect(await probe(page, (api) => api.examOutcome())).toBe('none');
+    expect(await probe(page, (api) => api.storedExam())).toBeNull();
     await page.context().close();
   });
 });
