@@ -110,7 +110,7 @@ function MenuBar({
     >
       {WidgetOnTapExtensions.click(
         <img
-          data-role="training-back"
+          data-role="back-button"
           src="assets/icon_back.webp"
           alt="返回"
           draggable={false}
@@ -155,7 +155,8 @@ export function TrainingView({ gameInfo, remainingTime, enableRecord }: Training
   const touch = () => controller.resetTouchTimer();
   return (
     <div
-      data-role="training-page"
+      data-page="training"
+      data-state={controller.pageState.value}
       style={{ position: 'absolute', inset: 0, background: '#ffffff', overflow: 'hidden' }}
       onPointerDown={touch}
       onPointerMove={touch}
