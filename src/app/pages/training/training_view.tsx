@@ -6,6 +6,7 @@ import { type BuildContext, useBuildContext } from '../../../common_kit/navigati
 import { ControllerRegistry } from '../../../common_kit/navigation/controller_registry';
 import { useController } from '../../../common_kit/navigation/use_controller';
 import { delay } from '../../../common_kit/utils/common_util';
+import { Center } from '../../../common_kit/widgets/center';
 import { platform } from '../../../platform/platform';
 import { BinocularVisionGames } from '../../../revadevov_izivud/revadevov_izivud_games_mapping';
 import type { GameInfo } from '../trains/bean/game_info';
@@ -62,16 +63,10 @@ function webGameView(controller: TrainingController): VNode {
 
 function Centered({ text }: { readonly text: string }) {
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <span>{text}</span>
+    <div style={{ position: 'absolute', inset: 0 }}>
+      <Center>
+        <span>{text}</span>
+      </Center>
     </div>
   );
 }
