@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { dayStatus } from '../server/demo/day_summary';
 import { DEMO_PHONE } from '../server/demo/demo_accounts';
 import { dayOf, localDay } from '../server/demo/local_day';
-import { LANDSCAPE, storeLogin, useHarness } from './harness';
+import { LANDSCAPE, storeLogin, useHarness, waitForTitle } from './harness';
 
 const harness = useHarness();
 const screens = resolve(import.meta.dirname, '../.tmp/screens');
@@ -33,8 +33,11 @@ function expectedLabels(year: number, month: number): Record<number, string> {
   return labels;
 }
 
-/** Opens the app logged in as the demo account, in the app's time zone, and waits for the home page. */
-async function openHome(): Promise<{ context: BrowserContext; page: Page }> {
+/**
+ * Opens the app (at `path`) logged in as the demo account, in the app's time zone, and waits for the
+ * home page.
+ */
+async function openHome(path = '/'): Promise<{ context: BrowserContext; page: Page }> {
   const { stand, user } = demo();
   const context = await harness().browser.newContext({
     viewport: LANDSCAPE,
@@ -44,7 +47,7 @@ async function openHome(): Promise<{ context: BrowserContext; page: Page }> {
   });
   await storeLogin(context, stand.accounts.issueToken(user));
   const page = await context.newPage();
-  await page.goto(new URL('/', harness().server.origin).href);
+  await page.goto(new URL(path, harness().server.origin).href);
   await shown(page.locator('[data-page="home"] [data-role="home-plan"]'));
   return { context, page };
 }
@@ -179,6 +182,161 @@ describe('the daily data page', () => {
       await page.screenshot({ path: resolve(screens, 'daily_data_dialog.png') });
       await dialog.locator('[data-role="right-button"]').click();
       await expect.poll(() => dialog.count()).toBe(0);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+interface RecordsApp {
+  openRow(title: string): boolean;
+}
+
+/** The mine page, its hidden row `title` run as a tap on it would, and the page it opens. */
+async function openRecordsPage(
+  title: string,
+  name: string,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const opened = await openHome('/e2e/pages/records_app.html');
+  const { page } = opened;
+  await waitForTitle(page, 'records app ready');
+  await page.locator('[data-role="home-setting"]').click();
+  await shown(page.locator('[data-page="mine"] [data-role="mine-menu-card"]'));
+  expect(await page.locator(`[data-role="menu-item"][data-title="${title}"]`).count()).toBe(0);
+  expect(
+    await page.evaluate(
+      (row) => (window as unknown as { recordsApp: RecordsApp }).recordsApp.openRow(row),
+      title,
+    ),
+  ).toBe(true);
+  await shown(page.locator(`[data-page="${name}"]`));
+  return opened;
+}
+
+/** Boxes of the named parts that leave the screen. */
+function offScreen(page: Page, roles: readonly string[]): Promise<string[]> {
+  return page.evaluate((names) => {
+    const out: string[] = [];
+    for (const name of names) {
+      const elements = document.querySelectorAll(`[data-role="${name}"]`);
+      if (elements.length === 0) out.push(`${name} missing`);
+      for (const element of elements) {
+        const box = element.getBoundingClientRect();
+        if (box.left < 0 || box.top < -0.5 || box.right > innerWidth + 0.5 || box.bottom > innerHeight + 0.5)
+          out.push(name);
+      }
+    }
+    return out;
+  }, roles);
+}
+
+describe('the records pages behind the mine page’s hidden rows', () => {
+  it('draws the progress curve, scrolled to the latest courses, and selects the tapped course', async () => {
+    const { context, page } = await openRecordsPage('进步曲线', 'progress-curve');
+    try {
+      const plot = page.locator('[data-role="vision-plot"]');
+      await shown(plot);
+      // The scroll to the end starts 500 ms after the data and lasts 1 s.
+      await expect
+        .poll(() =>
+          plot.evaluate((element) => element.scrollWidth - element.clientWidth - element.scrollLeft),
+        )
+        .toBeLessThan(1);
+      expect(await page.locator('[data-role="vision-curve"] text').count()).toBe(18);
+      expect(await page.locator('[data-role="vision-axis"] text').allTextContents()).toEqual([
+        '1.0(5.0)',
+        '0.9',
+        '0.8(4.9)',
+        '0.7',
+        '0.6(4.8)',
+        '0.5(4.7)',
+        '0.4(4.6)',
+      ]);
+      expect(await page.locator('[data-role="selected-course"]').count()).toBe(0);
+      // The last column: course 18 at the right end of the scrolled plot.
+      const box = await plot.boundingBox();
+      if (!box) throw new Error('no plot');
+      await page.mouse.click(box.x + box.width - 20, box.y + box.height / 2);
+      await shown(page.locator('[data-role="course-markers"]'));
+      const selected = await page.locator('[data-role="selected-course"]').boundingBox();
+      expect(selected && Math.abs(selected.x + selected.width - (box.x + box.width))).toBeLessThan(2);
+      expect(
+        await offScreen(page, ['vision-chart', 'function-name-plate', 'back-button', 'water-mark']),
+      ).toEqual([]);
+      await page.waitForTimeout(1200);
+      await mkdir(screens, { recursive: true });
+      await page.screenshot({ path: resolve(screens, 'progress_curve_page.png') });
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('lists the seven sample trainings under the user', async () => {
+    const { context, page } = await openRecordsPage('训练记录', 'history');
+    try {
+      const rows = page.locator('[data-role="history-row"]');
+      await expect.poll(() => rows.count()).toBe(7);
+      expect(await page.locator('[data-role="history-user-name"]').textContent()).toBe(
+        demo().user.profile.name || '露米',
+      );
+      expect(await page.locator('[data-role="history-user-id"]').textContent()).toBe(`id：${demo().user.id}`);
+      const cells = await rows.evaluateAll((all) =>
+        all.map((row) => [...row.querySelectorAll('span')].map((cell) => cell.textContent ?? '')),
+      );
+      expect(cells.map(([date, duration]) => `${date} ${duration}`)).toEqual(
+        Array.from({ length: 7 }, () => '2024.09.06 1小时45分20秒'),
+      );
+      const heights = await rows.evaluateAll((all) => all.map((row) => row.getBoundingClientRect().height));
+      expect(Math.max(...heights)).toBe(heights[3]);
+      expect(await offScreen(page, ['history-panel', 'back-button'])).toEqual([]);
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: resolve(screens, 'history_page.png') });
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('shows the sample score over its eight entries', async () => {
+    const { context, page } = await openRecordsPage('我的分数', 'my-score');
+    try {
+      await shown(page.locator('[data-role="score-digits"]'));
+      expect(await page.locator('[data-role="score-digits"] span').last().textContent()).toBe('99999');
+      await expect.poll(() => page.locator('[data-role="score-row"]').count()).toBe(8);
+      expect(new Set(await page.locator('[data-role="score-row"]').allTextContents()).size).toBe(1);
+      await page.waitForTimeout(2000);
+      expect(await offScreen(page, ['score-line', 'score-list', 'back-button', 'water-mark'])).toEqual([]);
+      await page.screenshot({ path: resolve(screens, 'my_score_page.png') });
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('lists eleven records and shows the tapped one in its tables', async () => {
+    const { context, page } = await openRecordsPage('查看病历', 'medical-record');
+    try {
+      const rows = page.locator('[data-role="record-row"]');
+      await expect.poll(() => rows.count()).toBe(11);
+      expect(await page.locator('[data-role="record-list-card"]').textContent()).toContain('你有11份病历');
+      const title = page.locator('[data-role="record-title"]');
+      await expect.poll(() => title.textContent()).toMatch(/XXXXXXXXXXX训练中心病历（0）$/);
+      await rows.nth(3).click();
+      await expect.poll(() => title.textContent()).toMatch(/（3）$/);
+      expect(await page.locator('[data-role="record-row"][data-selected]').textContent()).toBe('病历3');
+      const tables = page.locator('[data-role="record-table"]');
+      expect(await tables.count()).toBe(2);
+      const texts = await tables.nth(1).locator('[data-role="record-value-cell"]').allTextContents();
+      expect(texts).toContain('主导眼.value');
+      // "同时视" spans three rows, "四孔灯" two, the dominant eye fills the second beside it.
+      const heightOf = async (text: string) =>
+        (await tables.nth(1).getByText(text, { exact: true }).boundingBox())?.height ?? 0;
+      const unit = await heightOf('散瞳');
+      expect(Math.round((await heightOf('同时视')) / unit)).toBe(3);
+      expect(Math.round((await heightOf('四孔灯')) / unit)).toBe(2);
+      expect(await offScreen(page, ['record-list-card', 'record-card', 'back-button', 'water-mark'])).toEqual(
+        [],
+      );
+      await page.waitForTimeout(1500);
+      await page.screenshot({ path: resolve(screens, 'medical_record_page.png') });
     } finally {
       await context.close();
     }

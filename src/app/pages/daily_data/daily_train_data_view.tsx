@@ -1,9 +1,7 @@
 import { ContextExt } from '../../../common_kit/extensions/context_ext';
 import { WidgetOnTapExtensions } from '../../../common_kit/extensions/widget_ext';
 import { useController } from '../../../common_kit/navigation/use_controller';
-import { BackBarWidget } from '../../widgets/back_bar_widget';
-import { FunctionNameWidget } from '../../widgets/function_name_widget';
-import { PageBackgroundWidget } from '../../widgets/page_background_widget';
+import { PlatePageView } from '../../widgets/plate_page_view';
 import { CalendarController } from './calendar_controller';
 import { CalendarWidget } from './widgets/calendar_widget';
 import { TrainDetailWidget } from './widgets/train_detail_widget';
@@ -13,20 +11,7 @@ export function DailyTrainDataView() {
   useController(() => new CalendarController());
   const u = ContextExt.baseScale;
   return (
-    <div data-page="daily-data" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-      <PageBackgroundWidget />
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: '-8px',
-          display: 'flex',
-          justifyContent: 'center',
-        }}
-      >
-        <FunctionNameWidget title="今日训练数据" />
-      </div>
+    <PlatePageView page="daily-data" title="今日训练数据">
       <div
         style={{
           position: 'absolute',
@@ -43,7 +28,6 @@ export function DailyTrainDataView() {
           </div>,
         )}
       </div>
-      <BackBarWidget />
-    </div>
+    </PlatePageView>
   );
 }

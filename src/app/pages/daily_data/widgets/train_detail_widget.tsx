@@ -271,6 +271,8 @@ function Body() {
       {WidgetOnTapExtensions.animIn(
         <div
           style={{
+            boxSizing: 'border-box',
+            width: `${399 * u}px`,
             display: 'flex',
             flexDirection: 'column',
             gap: `${10 * u}px`,
