@@ -114,6 +114,24 @@ export class NavigatorState {
   }
 
   /**
+   * Takes `route` out of the history wherever it lies, with `result`, leaving the routes above it in
+   * place: a dialog that closes itself closes only itself. A route that has left already, or the only
+   * one, stays as it is.
+   */
+  removeRoute(route: Route, result?: unknown): void {
+    if (this.isCurrent(route)) {
+      this.pop(result);
+      return;
+    }
+    const index = this._history.indexOf(route);
+    if (index === -1 || !this.canPop()) return;
+    this._history.splice(index, 1);
+    this._leave(route, result);
+    this._notify(true);
+    void route.animation.reverse().then(() => this._drop(route));
+  }
+
+  /**
    * The system back: a route that takes it itself, or a dialog that may not be cancelled,
    * swallows it; any other top route is popped; on the only route it is not used.
    */
