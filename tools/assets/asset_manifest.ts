@@ -24,6 +24,7 @@ import {
 import { homeBgmSound } from './sounds/home_bgm_sound';
 import { gameThemeSound, levelFailSound, levelWinSound, missSound, popSound } from './sounds/web_game_sounds';
 import { welcomeSound } from './sounds/welcome_sound';
+import { cartoonClips, type VideoClip } from './videos/cartoon_clips';
 
 /**
  * Where a generated file is served from: the app's own assets (public/), or the stand-in's content host
@@ -62,7 +63,15 @@ export interface AnimationAsset {
   readonly animation: Composition;
 }
 
-export type Asset = ImageAsset | SoundAsset | AnimationAsset;
+/** A short video drawn frame by frame by a generator under tools/assets/videos/, written as VP8 WebM. */
+export interface VideoAsset {
+  readonly kind: 'video';
+  readonly output: string;
+  readonly site?: AssetSite;
+  readonly clip: VideoClip;
+}
+
+export type Asset = ImageAsset | SoundAsset | AnimationAsset | VideoAsset;
 
 /** A sound of the native games, under "assets/audio/". */
 function gameSound(name: string, sound: SoundSpec, sampleRate: number, kbps: number): SoundAsset {
@@ -386,6 +395,15 @@ export const assetManifest: readonly Asset[] = [
       sound,
       sampleRate: 44100,
       kbps: 96,
+    }),
+  ),
+  // The stand-in's cartoons: a few seconds each, so a test can watch one to its end.
+  ...Object.entries(cartoonClips).map(
+    ([name, clip]): VideoAsset => ({
+      kind: 'video',
+      output: `res/video/${name}.webm`,
+      site: 'content',
+      clip,
     }),
   ),
   {
