@@ -201,7 +201,15 @@ describe('the home page', () => {
         await page.locator(button).click();
         const shown = page.locator(`[data-page="${opened}"]`);
         await shown.waitFor({ state: 'visible' });
-        await shown.locator('[data-role="back-button"]').click();
+        if (opened === 'training') {
+          // A run that has started asks before it ends under five minutes.
+          await page.locator('[data-page="training"][data-state="done"]').waitFor();
+          await shown.locator('[data-role="back-button"]').click();
+          await page.getByText('每次训练至少五分钟，您确定要结束当前训练吗？').waitFor();
+          await page.locator('[data-role="right-button"] [data-role="lu-button"]').click();
+        } else {
+          await shown.locator('[data-role="back-button"]').click();
+        }
         await shown.waitFor({ state: 'detached' });
         await page.locator('[data-role="home-veil"][data-loading]').waitFor({ state: 'detached' });
       }
