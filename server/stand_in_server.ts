@@ -241,7 +241,8 @@ export class StandInServer {
       }
       return toWireReply(reply, match.route.encrypt, this.encryption);
     }
-    if (isContentPath(urlPath)) return contentReply(method, urlPath, this.demo?.contentOverrides);
+    if (isContentPath(urlPath))
+      return contentReply(method, urlPath, this.demo?.contentOverrides, request.headers.range);
     if ((method === 'GET' || method === 'HEAD') && this.staticFiles) {
       const file = await this.staticFiles.read(urlPath);
       if (file) {

@@ -84,6 +84,8 @@ export function useRecordNet(): RecordNet {
       if (ev === 'end') open.delete(id);
       return ApiReply.ok(null);
     });
+    // Every start of a game fetches the tip sounds; none here.
+    net.server.api.route('GET', 'config/game/tipSounds', () => ApiReply.ok([]));
   });
 
   const settle = async () => {

@@ -15,9 +15,11 @@ import type { SoundBean } from '../../bean/sound_bean';
 import { LuDoubleDialog } from '../../dialog/lu_double_dialog';
 import { AppSingleAudioUtil } from '../../utils/app_single_audio_util';
 import type { GameInfo } from '../trains/bean/game_info';
+import type { GameLevelBean } from '../trains/bean2/game_level_bean';
 import { DoubleEyeSettingStep } from './double_eye_setting_step';
 import type { VergenceExamResult } from './exam/vergence_exam_result';
 import { VergenceExamStore } from './exam/vergence_exam_store';
+import { GameLevelResults } from './game_level_results';
 import { WebViewImpl } from './intf/web_view_impl';
 import { TrainRecordHandler } from './train_record_handler';
 import { TrainingStatusUtil } from './training_status_util';
@@ -101,6 +103,7 @@ export class TrainingController extends BaseController {
   /** The training page's own context, given by its view; the exit pops this page's route. */
   pageContext: BuildContext | undefined;
   private _stopObserving: (() => void)[] = [];
+  private readonly _levelResults = new GameLevelResults(this);
 
   constructor(enableRecord: boolean, gameInfo: GameInfo, remainingTrainTimeMs: number) {
     super();
@@ -199,11 +202,70 @@ export class TrainingController extends BaseController {
     this._recordHandler.start();
   }
 
-  /**
-   * The exit payout of the time-counted level mode, after the page has begun to close. It comes with
-   * the level results; until then there is nothing to pay out.
-   */
-  checkAndShowRewardDialog(_context: BuildContext): void {}
+  /** A level of this run's game: the reward with the new bean total, or none when the reply has no data. */
+  GameLevelFinish(times: number, end: boolean): Promise<GameLevelBean | undefined> {
+    return this._levelResults.gameLevelFinish(times, end);
+  }
+
+  /** The exit payout of the time-counted level mode, once per run, after the page has begun to close. */
+  checkAndShowRewardDialog(context: BuildContext): void {
+    this._levelResults.checkAndShowRewardDialog(context);
+  }
+
+  /** The remaining-time view's call each time its text changes: the praise at every step of time. */
+  checkAndPlayAudio(): Promise<void> {
+    return this._levelResults.checkAndPlayAudio();
+  }
+
+  playRandomPraiseSound(): void {
+    this._levelResults.playRandomPraiseSound();
+  }
+
+  playRandomEncourageSound(): void {
+    this._levelResults.playRandomEncourageSound();
+  }
+
+  /** The praise and encouragement sounds of the server; a failure keeps the lists and is logged. */
+  async getGameTipSounds(): Promise<void> {
+    try {
+      await this._levelResults.getGameTipSounds();
+    } catch (error) {
+      log(`获取提示音失败: ${errorText(error)}`);
+    }
+  }
+
+  /** The web game's "reward"; its number is not used. */
+  onReward(_credits: number): void {
+    this._levelResults.onReward(this._dialogContext());
+  }
+
+  /** The web game's "rewardAll"; its number is not used. */
+  onRewardAll(_credits: number): void {
+    this._levelResults.onRewardAll(this._dialogContext(), {
+      onNext: () => void this.saveAndPop({ key: { toNextGame: true } }),
+      onAgain: () => void this.webView.controller?.reload(),
+    });
+  }
+
+  /** The end of the web game's animation. */
+  onAnimationComplete(): void {
+    this._levelResults.onAnimationComplete(this._dialogContext());
+  }
+
+  /** The cartoon in the page has been watched to its end; the reward shows on the navigator. */
+  onCartoonComplete(): void {
+    this._levelResults.onAnimationComplete(globalContextNotNull());
+  }
+
+  /** The web game's "gameFail". */
+  onFail(): void {
+    this._levelResults.onFail();
+  }
+
+  /** Where the reward dialogs of the running game show: over the training page. */
+  private _dialogContext(): BuildContext {
+    return this.pageContext ?? globalContextNotNull();
+  }
 
   /** The back icon of the menu bar. */
   onBack(context: BuildContext): void {
@@ -315,6 +377,7 @@ export class TrainingController extends BaseController {
     if (this.progress.peek() !== 100 || this.guideVisible.peek()) return;
     this.gameStarted.value = true;
     this.pageState.value = PageState.done;
+    void this.getGameTipSounds();
     this.rewardCount = 0;
     // Host-timed kinds with a record start it when their host asks.
     if (!(this.isHostTimed && this.enableRecord)) this.startRecord();
