@@ -69,7 +69,7 @@ describe('a host game in the training host', () => {
     await expect.poll(() => outcome(page), { timeout: 10_000 }).toBe('null');
     // 16 s from the record's start: a beat at 5, 10 and 15 s, then the host's time is up.
     expect(recordEvents()).toEqual(['play', 'heartbeat', 'heartbeat', 'heartbeat', 'end']);
-    expect(await page.locator('[data-role="training-page"]').count()).toBe(0);
+    expect(await page.locator('[data-page="training"]').count()).toBe(0);
     // The choices are remembered for the next run.
     await launchRun(page, harness(), 1102, 60);
     await shown(page, '[data-role="setting-step"][data-title="眼镜类型"]');
@@ -85,7 +85,7 @@ describe('a host game in the training host', () => {
     await launchRun(page, harness(), 1103, 8);
     await shown(page, '[data-role="setting-step"][data-title="集散检查"]');
     // The exam step holds the run until a result exists; leave by the back icon instead.
-    await page.locator('[data-role="training-back"]').click();
+    await page.locator('[data-page="training"] [data-role="back-button"]').click();
     await expect.poll(() => outcome(page), { timeout: 15_000 }).toBe('false');
     expect(recordEvents()).toEqual([]);
 
@@ -120,7 +120,7 @@ describe('the other kinds', () => {
     await page.screenshot({ path: resolve(screens, 'training_native.png') });
     expect(await page.locator('[data-role="remaining-time"]').textContent()).toMatch(/^09:5\d$/);
 
-    await page.locator('[data-role="training-back"]').click();
+    await page.locator('[data-page="training"] [data-role="back-button"]').click();
     const dialog = page.locator('[data-role="lu-dialog"]', { hasText: '每次训练至少五分钟' });
     await dialog.waitFor({ state: 'visible' });
     await dialog.locator('[data-role="right-button"]').click();
@@ -152,9 +152,9 @@ describe('the other kinds', () => {
     const page = await openTrainingProbe(harness());
     harness().server.log.clear();
     await launchRun(page, harness(), 4101, 600, { cartoonInPage: true });
-    const video = page.locator('[data-role="cartoon-video"]');
-    await video.waitFor({ state: 'attached', timeout: 20_000 });
-    expect(await video.getAttribute('src')).toContain('/content/res/video/bear_honey.mp4');
+    await page
+      .locator('[data-page="training"] [data-role="video-screen"]')
+      .waitFor({ state: 'attached', timeout: 20_000 });
     await expect.poll(recordEvents, { timeout: 10_000 }).toEqual(['play']);
     await page.context().close();
   });
@@ -188,7 +188,7 @@ describe('the vergence step', () => {
     expect(dates[1]).toMatch(/^下次检查：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     await page.screenshot({ path: resolve(screens, 'training_vergence_step.png') });
 
-    await page.locator('[data-role="training-back"]').click();
+    await page.locator('[data-page="training"] [data-role="back-button"]').click();
     await expect.poll(() => outcome(page), { timeout: 10_000 }).toBe('false');
     await page.waitForTimeout(1200);
     await launchRun(page, harness(), 1103, 600);

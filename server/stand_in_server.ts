@@ -242,7 +242,8 @@ export class StandInServer {
       }
       return toWireReply(reply, match.route.encrypt, this.encryption);
     }
-    if (isContentPath(urlPath)) return contentReply(method, urlPath, this.demo?.contentOverrides);
+    if (isContentPath(urlPath))
+      return contentReply(method, urlPath, this.demo?.contentOverrides, request.headers.range);
     if (isPackagePath(urlPath)) return packageReply(method, urlPath, this.demo?.contentOverrides);
     if ((method === 'GET' || method === 'HEAD') && this.staticFiles) {
       const file = await this.staticFiles.read(urlPath);

@@ -324,8 +324,11 @@ export const ENGLISH_GAME: CatalogueGame = {
   }),
 };
 
+/** The short clip each cartoon category plays (made by the asset tool). */
+const CLIP_OF_CATEGORY: Readonly<Record<number, string>> = { 31: 'bear', 32: 'rabbit', 33: 'owl' };
+
 function cartoon(id: number, cateId: number, name: string, title: string): CatalogueGame {
-  const video = `/content/res/video/${name}.mp4`;
+  const video = `/content/res/video/${CLIP_OF_CATEGORY[cateId] ?? 'bear'}.webm`;
   return {
     kind: 'animation',
     info: template({

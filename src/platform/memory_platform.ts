@@ -24,6 +24,7 @@ import { MemorySecureStore } from './secure_store/memory_secure_store';
 import { MemorySystemBack } from './system_back/memory_system_back';
 import { MemoryUrlLauncher } from './url_launcher/memory_url_launcher';
 import { MemoryVibrator } from './vibrator/memory_vibrator';
+import { MemoryVideoPlayers } from './video/memory_video';
 import { MemoryWebSocketTransport } from './web_socket/memory_web_socket';
 import { MemoryWebViews } from './web_view/memory_web_view';
 import { MemoryWebViewCache } from './web_view_cache/memory_web_view_cache';
@@ -58,6 +59,7 @@ export interface MemoryPlatformSet extends PlatformSet {
   readonly vibrator: MemoryVibrator;
   readonly webViews: MemoryWebViews;
   readonly pictureDecoder: MemoryPictureDecoder;
+  readonly videoPlayers: MemoryVideoPlayers;
 }
 
 /** A fresh device: empty stores, a debug build, a fake clock that new files take their times from. */
@@ -93,6 +95,7 @@ export function createMemoryPlatform(): MemoryPlatformSet {
     vibrator: new MemoryVibrator(),
     webViews: new MemoryWebViews(),
     pictureDecoder: new MemoryPictureDecoder(),
+    videoPlayers: new MemoryVideoPlayers(),
   };
 }
 

@@ -23,6 +23,7 @@ import type { SecureStore } from './secure_store/secure_store';
 import type { SystemBack } from './system_back/system_back';
 import type { UrlLauncher } from './url_launcher/url_launcher';
 import type { Vibrator } from './vibrator/vibrator';
+import type { VideoPlayers } from './video/video';
 import type { WebSocketTransport } from './web_socket/web_socket';
 import type { WebViews } from './web_view/web_view';
 import type { WebViewCache } from './web_view_cache/web_view_cache';
@@ -60,6 +61,7 @@ export interface PlatformSet {
   readonly vibrator: Vibrator;
   readonly webViews: WebViews;
   readonly pictureDecoder: PictureDecoder;
+  readonly videoPlayers: VideoPlayers;
 }
 
 let installed: PlatformSet | undefined;
@@ -158,5 +160,8 @@ export const platform: PlatformSet = {
   },
   get pictureDecoder() {
     return current().pictureDecoder;
+  },
+  get videoPlayers() {
+    return current().videoPlayers;
   },
 };

@@ -114,6 +114,24 @@ export class NavigatorState {
   }
 
   /**
+   * Takes `route` out of the history wherever it lies, with `result`, leaving the routes above it in
+   * place: a dialog that closes itself closes only itself. A route that has left already, or the first
+   * one, stays as it is.
+   */
+  removeRoute(route: Route, result?: unknown): void {
+    if (this.isCurrent(route)) {
+      this.pop(result);
+      return;
+    }
+    const index = this._history.indexOf(route);
+    if (index < 1) return;
+    this._history.splice(index, 1);
+    this._leave(route, result);
+    this._notify(true);
+    void route.animation.reverse().then(() => this._drop(route));
+  }
+
+  /**
    * Closes the routes above `route` (their futures complete with none) and pops `route` with
    * `result`, whatever lies on top. Nothing happens when `route` has left the history already or is
    * its only route.

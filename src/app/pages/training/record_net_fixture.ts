@@ -32,8 +32,8 @@ export interface RecordNet {
   readonly open: () => ReadonlySet<number>;
   /** Waits until every request is answered or parked on the fake clock, and the app has reacted. */
   readonly settle: () => Promise<void>;
-  /** Moves the fake clock by `ms` in small steps, letting the sockets settle at each. */
-  readonly advance: (ms: number) => Promise<void>;
+  /** Moves the fake clock by `ms` in steps of `step` ms, letting the sockets settle at each. */
+  readonly advance: (ms: number, step?: number) => Promise<void>;
   /** The game/ev events that reached the stand-in, as [ev, id]. */
   readonly events: () => readonly (readonly [string, number])[];
   readonly requests: (path: string) => number;
@@ -84,6 +84,8 @@ export function useRecordNet(): RecordNet {
       if (ev === 'end') open.delete(id);
       return ApiReply.ok(null);
     });
+    // Every start of a game fetches the tip sounds; none here.
+    net.server.api.route('GET', 'config/game/tipSounds', () => ApiReply.ok([]));
   });
 
   const settle = async () => {
@@ -97,10 +99,10 @@ export function useRecordNet(): RecordNet {
     opened: () => opened,
     open: () => open,
     settle,
-    advance: async (ms) => {
-      for (let passed = 0; passed < ms; passed += 250) {
+    advance: async (ms, step = 250) => {
+      for (let passed = 0; passed < ms; passed += step) {
         await settle();
-        await net.device.clock.advanceAsync(Math.min(250, ms - passed));
+        await net.device.clock.advanceAsync(Math.min(step, ms - passed));
       }
       await settle();
     },

@@ -4,7 +4,7 @@ import type { Fault } from '../../../../server/fault_script';
 import { useRecordNet } from './record_net_fixture';
 import { TrainRecordHandler, type TrainRecordSettings } from './train_record_handler';
 
-const { net, settle, advance, events, requests, opened: openedIds, open: openRecords } = useRecordNet();
+const { net, advance, events, requests, opened: openedIds, open: openRecords } = useRecordNet();
 let opened: readonly number[];
 let open: ReadonlySet<number>;
 beforeEach(() => {

@@ -8,7 +8,7 @@ import { BinocularVisionGames } from '../../../revadevov_izivud/revadevov_izivud
 import { ContentKind } from './content_kind';
 import { NativeHostPage } from './native_host_page';
 import { PageState, TrainingController } from './training_controller';
-import { AnimationVideoWidget } from './video_play_page';
+import { AnimationVideoWidget } from './widgets/animation_video_widget';
 
 const PROGRESS_STEP_MS = 5;
 
@@ -94,7 +94,13 @@ async function animationVideoWidget(controller: TrainingController): Promise<VNo
   const detail = await controller.animationDetail();
   if (detail && detail.video !== '') {
     controller.progress.value = 100;
-    return <AnimationVideoWidget url={detail.video} onComplete={() => controller.onAnimationComplete()} />;
+    return (
+      <AnimationVideoWidget
+        url={detail.video}
+        onComplete={() => controller.onCartoonComplete()}
+        onPlayingChanged={() => {}}
+      />
+    );
   }
   return <Centered>动画片找不到</Centered>;
 }

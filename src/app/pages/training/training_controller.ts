@@ -22,6 +22,7 @@ import type { GameLevelBean } from '../trains/bean2/game_level_bean';
 import { DoubleEyeSettingStep } from './double_eye_setting_step';
 import type { VergenceExamResult } from './exam/vergence_exam_result';
 import { VergenceExamStore } from './exam/vergence_exam_store';
+import { GameLevelResults } from './game_level_results';
 import { TRAINING_CHANNEL } from './host_channels';
 import { WebViewImpl } from './intf/web_view_impl';
 import { advanceSettingStep, dropsBadEye, settingStepTitle } from './setting_steps';
@@ -112,6 +113,7 @@ export class TrainingController extends BaseController {
   /** This run has answered the host page's calls. */
   hostHandlerInstalled = false;
   private _stopObserving: (() => void)[] = [];
+  private readonly _levelResults = new GameLevelResults(this);
 
   constructor(enableRecord: boolean, gameInfo: GameInfo, remainingTrainTimeMs: number) {
     super();
@@ -259,31 +261,70 @@ export class TrainingController extends BaseController {
     }
   }
 
-  /**
-   * The exit payout of the time-counted level mode, after the page has begun to close. It comes with
-   * the level results; until then there is nothing to pay out.
-   */
-  checkAndShowRewardDialog(_context: BuildContext): void {}
-
-  /** Posts a level result; it comes with the level results, and until then there is none. */
-  async GameLevelFinish(_times: number, _end: boolean): Promise<GameLevelBean | undefined> {
-    return undefined;
+  /** A level of this run's game: the reward with the new bean total, or none when the reply has no data. */
+  GameLevelFinish(times: number, end: boolean): Promise<GameLevelBean | undefined> {
+    return this._levelResults.gameLevelFinish(times, end);
   }
 
-  /** The web game's reward of one level; it comes with the level results. */
-  onReward(_credits: number): void {}
+  /** The exit payout of the time-counted level mode, once per run, after the page has begun to close. */
+  checkAndShowRewardDialog(context: BuildContext): void {
+    this._levelResults.checkAndShowRewardDialog(context);
+  }
 
-  /** The web game's end of all levels; it comes with the level results. */
-  onRewardAll(_credits: number): void {}
+  /** The remaining-time view's call each time its text changes: the praise at every step of time. */
+  checkAndPlayAudio(): Promise<void> {
+    return this._levelResults.checkAndPlayAudio();
+  }
 
-  /** The end of the web game's animation or of the cartoon; it comes with the level results. */
-  onAnimationComplete(): void {}
+  playRandomPraiseSound(): void {
+    this._levelResults.playRandomPraiseSound();
+  }
 
-  /** A failed level of the web game; it comes with the level results. */
-  onFail(): void {}
+  playRandomEncourageSound(): void {
+    this._levelResults.playRandomEncourageSound();
+  }
 
-  /** The timed praise of the time-counted level mode, run at each new remaining-time text; it comes with the level results. */
-  async checkAndPlayAudio(): Promise<void> {}
+  /** The praise and encouragement sounds of the server; a failure keeps the lists and is logged. */
+  async getGameTipSounds(): Promise<void> {
+    try {
+      await this._levelResults.getGameTipSounds();
+    } catch (error) {
+      log(`获取提示音失败: ${errorText(error)}`);
+    }
+  }
+
+  /** The web game's "reward"; its number is not used. */
+  onReward(_credits: number): void {
+    this._levelResults.onReward(this._dialogContext());
+  }
+
+  /** The web game's "rewardAll"; its number is not used. */
+  onRewardAll(_credits: number): void {
+    this._levelResults.onRewardAll(this._dialogContext(), {
+      onNext: () => void this.saveAndPop({ key: { toNextGame: true } }),
+      onAgain: () => void this.webView.controller?.reload(),
+    });
+  }
+
+  /** The end of the web game's animation. */
+  onAnimationComplete(): void {
+    this._levelResults.onAnimationComplete(this._dialogContext());
+  }
+
+  /** The cartoon in the page has been watched to its end; the reward shows on the navigator. */
+  onCartoonComplete(): void {
+    this._levelResults.onAnimationComplete(globalContextNotNull());
+  }
+
+  /** The web game's "gameFail". */
+  onFail(): void {
+    this._levelResults.onFail();
+  }
+
+  /** Where the reward dialogs of the running game show: over the training page. */
+  private _dialogContext(): BuildContext {
+    return this.pageContext ?? globalContextNotNull();
+  }
 
   /** The back icon of the menu bar. */
   onBack(context: BuildContext): void {
@@ -395,6 +436,7 @@ export class TrainingController extends BaseController {
     if (this.progress.peek() !== 100 || this.guideVisible.peek()) return;
     this.gameStarted.value = true;
     this.pageState.value = PageState.done;
+    void this.getGameTipSounds();
     this.rewardCount = 0;
     // Host-timed kinds with a record start it when their host asks.
     if (!(this.isHostTimed && this.enableRecord)) this.startRecord();

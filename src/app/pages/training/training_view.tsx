@@ -67,7 +67,8 @@ export function TrainingView({ gameInfo, remainingTime, enableRecord }: Training
   const touch = () => controller.resetTouchTimer();
   return (
     <div
-      data-role="training-page"
+      data-page="training"
+      data-state={controller.pageState.value}
       data-kind={kind}
       style={{ ...layer, background: '#FFFFFF', overflow: 'hidden' }}
     >

@@ -61,7 +61,7 @@ export function MenuBarWidget({
     >
       {WidgetOnTapExtensions.click(
         <img
-          data-role="training-back"
+          data-role="back-button"
           src="assets/icon_back.webp"
           alt="返回"
           draggable={false}
