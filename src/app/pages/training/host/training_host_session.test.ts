@@ -27,6 +27,7 @@ class AppSide implements HostChannel {
   readonly calls: { method: string; args: unknown }[] = [];
   answers: Record<string, unknown> = { closePage: 'success' };
   failing = false;
+  appListening = true;
 
   invokeMethod(method: string, args?: unknown): Promise<unknown> {
     this.calls.push({ method, args });
@@ -78,8 +79,11 @@ describe('the host page opens', () => {
     expect(session.remainingText.value).toBe('01:27');
   });
 
-  it('without a record asks for none', async () => {
-    open({ enableRecord: false });
+  it.each([
+    { name: 'without a record', launch: { enableRecord: false } },
+    { name: 'for a cartoon, whose record the app keeps itself', launch: { gameType: 'animation' } },
+  ])('$name asks for none', async ({ launch }) => {
+    open(launch);
     session.onProgress(100);
     await advance(0);
     expect(app.methods()).toEqual([]);
@@ -134,6 +138,16 @@ describe('the host page closes', () => {
     expect(session.closed.value).toBe(true);
     await advance(TOUCH_TIMEOUT_MS * 2);
     expect(app.methods()).toEqual(['closePage']);
+  });
+
+  it('without a word when the run behind it has ended and no longer listens', async () => {
+    open();
+    session.onProgress(100);
+    await advance(0);
+    app.appListening = false;
+    await advance(1000);
+    expect(session.closed.value).toBe(true);
+    expect(app.methods()).toEqual(['startRecord']);
   });
 
   it('stays for the next game when the app has loaded one, which takes the page', async () => {

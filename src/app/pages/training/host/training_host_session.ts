@@ -14,6 +14,8 @@ export const TOUCH_TIMEOUT_MS = 120_000;
 /** How long the picture of a tip sound stays. */
 const TIP_PICTURE_MS = 3000;
 const TICK_MS = 1000;
+/** The kinds whose record the host starts. */
+const RECORDED_BY_HOST: readonly string[] = ['game', 'sense', 'english'];
 
 /** Why the host page closes, as it tells the app. */
 export type CloseReason = 'touchTimeout' | 'background' | 'toNextGame' | 'back' | 'timeOver';
@@ -136,6 +138,7 @@ export class TrainingHostSession {
       if (state === 'paused') void this.close('background');
     });
     print(`打开训练页面: ${urlWithoutToken(launch.gameUrl)}`);
+    this._tick = platform.clock.setInterval(() => this._onTick(), TICK_MS);
     this.touched();
   }
 
@@ -149,8 +152,9 @@ export class TrainingHostSession {
   readonly onProgress = (progress: number): void => {
     if (progress !== 100 || this._started || this._closing) return;
     this._started = true;
-    if (this.currentGame.enableRecord) void this._call('startRecord');
-    this._tick = platform.clock.setInterval(() => this._onTick(), TICK_MS);
+    // A cartoon's record is the app's own; the games' records start when their host says so.
+    const { enableRecord, gameType } = this.currentGame;
+    if (enableRecord && RECORDED_BY_HOST.includes(gameType)) void this._call('startRecord');
   };
 
   /** Any touch of the child, reported by the game or on the page itself. */
@@ -227,7 +231,14 @@ export class TrainingHostSession {
     this.closed.value = true;
   }
 
+  /** The clock runs once the game has loaded; a run that has ended without closing the page takes it along. */
   private _onTick(): void {
+    if (!this._app.appListening) {
+      print('训练已结束，关闭页面');
+      this.dispose();
+      return;
+    }
+    if (!this._started || this._closing) return;
     this._remainingMs -= TICK_MS;
     this.remainingText.value = NumExt.toMMSSString(this._remainingMs / 1000);
     if (this._remainingMs <= 0) void this.close('timeOver');
