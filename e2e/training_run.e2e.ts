@@ -69,7 +69,7 @@ describe('a host game in the training host', () => {
     await expect.poll(() => outcome(page), { timeout: 10_000 }).toBe('null');
     // 16 s from the record's start: a beat at 5, 10 and 15 s, then the host's time is up.
     expect(recordEvents()).toEqual(['play', 'heartbeat', 'heartbeat', 'heartbeat', 'end']);
-    expect(await page.locator('[data-page="training"]').count()).toBe(0);
+    await page.locator('[data-page="training"]').waitFor({ state: 'detached' });
     // The choices are remembered for the next run.
     await launchRun(page, harness(), 1102, 60);
     await shown(page, '[data-role="setting-step"][data-title="眼镜类型"]');

@@ -4,6 +4,7 @@ import { useBuildContext } from '../../../common_kit/navigation/build_context';
 import { useController } from '../../../common_kit/navigation/use_controller';
 import { GlobalKV } from '../../store/global_kv';
 import { ValueCenter } from '../../store/value_center';
+import { SoundTipsMovingWidget } from '../../widgets/sound_tips_moving_widget';
 import type { GameInfo } from '../trains/bean/game_info';
 import { contentKindOf } from './content_kind';
 import { TrainingContent } from './training_content';
@@ -26,14 +27,13 @@ const passLayer = { ...layer, pointerEvents: 'none' } as const;
 /** The picture of the tip sound playing now, while it is shown. */
 function TipPicture({ controller }: { readonly controller: TrainingController }) {
   if (!controller.showTipImage.value) return null;
-  const s = ContextExt.baseScale;
   return (
-    <div
-      data-role="tip-picture"
-      style={{ ...passLayer, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <img src={controller.tipImage.value} alt="" style={{ width: `${160 * s}px` }} />
-    </div>
+    <SoundTipsMovingWidget
+      imageUrl={controller.tipImage.value}
+      onComplete={() => {
+        controller.showTipImage.value = false;
+      }}
+    />
   );
 }
 
@@ -83,12 +83,10 @@ export function TrainingView({ gameInfo, remainingTime, enableRecord }: Training
       </div>
       <LoadingWidget controller={controller} />
       <GuideSettingWidget controller={controller} />
+      <MenuBarWidget controller={controller} context={context} />
       <div style={passLayer}>
-        <div style={{ pointerEvents: 'auto' }}>
-          <MenuBarWidget controller={controller} context={context} />
-        </div>
+        <TipPicture controller={controller} />
       </div>
-      <TipPicture controller={controller} />
       {developerFigure && <TouchFigure controller={controller} />}
     </div>
   );

@@ -2,17 +2,17 @@ import type { ReadonlySignal, Signal } from '@preact/signals';
 import type { ComponentChild } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { WidgetOnTapExtensions } from '../../../../common_kit/extensions/widget_ext';
-import { AnimatedValue, AnimationController } from '../../../../common_kit/utils/animation_controller';
+import { AnimatedValue } from '../../../../common_kit/utils/animation_controller';
 import { cubic } from '../../../../common_kit/utils/curves';
 import { BouncyLogo } from '../../../../common_kit/widgets/bouncy_logo';
 import { platform } from '../../../../platform/platform';
+import { AnimatedScaleIcon } from '../../../widgets/sound_tips_moving_widget';
 import { PageState } from '../training_controller';
 
 const BROWN = '#B06B23';
 const BAR_HEIGHT = 60;
 const SLIDE_MS = 600;
 const EASE_IN_CUBIC = cubic(0.55, 0.055, 0.675, 0.19);
-const PULSE_MS = 600;
 
 /** What the loading cover reads of the run. */
 export interface LoadingHost {
@@ -20,23 +20,6 @@ export interface LoadingHost {
   readonly pageState: ReadonlySignal<PageState>;
   readonly loadingRemoved: Signal<boolean>;
   readonly loadFinish: boolean;
-}
-
-function PulsingIcon({ size }: { readonly size: number }) {
-  const [pulse] = useState(() => new AnimationController({ duration: PULSE_MS }));
-  useEffect(() => {
-    pulse.repeatReversing();
-    return () => pulse.dispose();
-  }, [pulse]);
-  const scale = 0.9 + 0.15 * pulse.value.value;
-  return (
-    <img
-      src="assets/train_loading_icon.webp"
-      alt=""
-      draggable={false}
-      style={{ width: `${size}px`, height: `${size}px`, transform: `scale(${scale})` }}
-    />
-  );
 }
 
 /** The progress bar: a white track, the fill, its shine and, from the first percent on, the runner. */
@@ -89,7 +72,16 @@ export function LoadingProgressWidget({
             justifyContent: 'center',
           }}
         >
-          <PulsingIcon size={55.2} />
+          <AnimatedScaleIcon
+            image={
+              <img
+                src="assets/train_loading_icon.webp"
+                alt=""
+                draggable={false}
+                style={{ display: 'block', width: '55.2px', height: '55.2px' }}
+              />
+            }
+          />
         </div>
       )}
     </div>

@@ -57,6 +57,8 @@ export function MenuBarWidget({
         justifyContent: 'center',
         alignItems: 'flex-start',
         gap: '24px',
+        // The column spans the height; only its icon takes taps.
+        pointerEvents: 'none',
       }}
     >
       {WidgetOnTapExtensions.click(
@@ -68,6 +70,7 @@ export function MenuBarWidget({
           style={{ display: 'block', width: `${40 * s}px` }}
         />,
         () => controller.onBack(context),
+        { style: { pointerEvents: 'auto' } },
       )}
       <TimeWidget controller={controller} s={s} />
     </div>
