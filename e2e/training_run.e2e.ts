@@ -102,6 +102,44 @@ describe('a host game in the training host', () => {
   });
 });
 
+describe('the training host closes', () => {
+  it('when the page is hidden: the record ends and the child is told not to leave', async () => {
+    const page = await openTrainingProbe(harness());
+    harness().server.log.clear();
+    await launchRun(page, harness(), 2101, 600);
+    await startTutorialOrNone(page);
+    await shown(page, '[data-role="training-host"]');
+    await expect.poll(recordEvents, { timeout: 10_000 }).toEqual(['play']);
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await page.locator('[data-role="training-host"]').waitFor({ state: 'detached', timeout: 15_000 });
+    await expect.poll(() => outcome(page), { timeout: 10_000 }).toBe('null');
+    expect(recordEvents().at(-1)).toBe('end');
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await page.getByText('训练中，不要切换后台哦～').waitFor({ state: 'visible' });
+    await page.context().close();
+  });
+
+  it('by its own back icon, ending the run with its record', async () => {
+    const page = await openTrainingProbe(harness());
+    harness().server.log.clear();
+    await launchRun(page, harness(), 3001, 600);
+    await option(page, '左红右蓝').click();
+    await shown(page, '[data-role="training-host"]');
+    await expect.poll(recordEvents, { timeout: 10_000 }).toEqual(['play']);
+    await page.locator('[data-role="host-back"]').click();
+    await page.locator('[data-page="training"]').waitFor({ state: 'detached', timeout: 15_000 });
+    expect(await outcome(page)).toBe('null');
+    expect(recordEvents()).toEqual(['play', 'end']);
+    await page.context().close();
+  });
+});
+
 /** Number games have no tutorial text: the guide ends by itself. */
 async function startTutorialOrNone(page: Page): Promise<void> {
   await page.waitForTimeout(300);
