@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_PHONE } from '../../../../server/demo/demo_accounts';
 import { closeController } from '../../../common_kit/navigation/controller';
+import { ToastCenter } from '../../../common_kit/utils/toast_center';
 import { SoundBean } from '../../bean/sound_bean';
 import { UserInfo } from '../../bean/user_info';
 import { useStandInNet } from '../../net/net_test_fixture';
@@ -188,5 +190,49 @@ describe("the host's calls", () => {
     closeController(controller);
     expect(await page.fromPlatform({ method: 'closePage', arguments: { reason: 'back' } })).toBe('success');
     expect(controller.isPopping).toBe(false);
+  });
+});
+
+describe('"closePage" with "toNextGame"', () => {
+  function logInDemo(): void {
+    const demo = net.server.demo;
+    const user = demo?.accounts.byMobile(DEMO_PHONE);
+    if (!demo || !user) throw new Error('the stand-in has no demo account');
+    AccountStore.instance.token.value = demo.accounts.issueToken(user);
+  }
+
+  const senseGame = (id: number) =>
+    host({
+      id,
+      subType: 'sense',
+      senseCateId: 21,
+      url: 'https://games.localhost/webgames/count_up/index.html',
+    });
+
+  it('loads the next number game into the open host page and answers so', async () => {
+    logInDemo();
+    const page = senseGame(2101);
+    let loaded: unknown;
+    net.device.methodChannelHosts.register('lumiris/game', (call) => {
+      loaded = call;
+      return null;
+    });
+    expect(await page.fromPlatform({ method: 'closePage', arguments: { reason: 'toNextGame' } })).toBe(
+      'loadNewGame',
+    );
+    expect(controller.gameInfo.id).toBe(2102);
+    expect(loaded).toMatchObject({ method: 'loadNewGame', arguments: { gameId: 2102, gameCacheDir: '' } });
+    expect(Object.keys((loaded as { arguments: object }).arguments)).not.toContain('remainingTime');
+    expect(controller.isPopping).toBe(false);
+  });
+
+  it('after the last game of the category ends the run and says so', async () => {
+    logInDemo();
+    const page = senseGame(2105);
+    expect(await page.fromPlatform({ method: 'closePage', arguments: { reason: 'toNextGame' } })).toBe(
+      'success',
+    );
+    expect(controller.isPopping).toBe(true);
+    expect(ToastCenter.current.value?.text).toBe('没有更多游戏了');
   });
 });
