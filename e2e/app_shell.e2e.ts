@@ -209,10 +209,13 @@ describe('the road from the start', () => {
         { credits: '+20', caption: 1 },
         { credits: '+50', caption: 0 },
       ]) {
-        // The figure's own text, without the gradient picture drawn over it.
-        const figures = card.locator('[data-role="credits"] [data-role="gradient-text-fill"]');
         await expect
-          .poll(() => figures.evaluateAll((nodes) => nodes.map((node) => node.firstChild?.textContent)))
+          .poll(() =>
+            // The figure's own text; the picture drawn over it repeats it.
+            card
+              .locator('[data-role="credits"] [data-role="gradient-text-fill"]')
+              .evaluateAll((fills) => fills.map((fill) => fill.firstChild?.textContent)),
+          )
           .toEqual([credits]);
         expect(await card.locator('[data-role="caption"]').count()).toBe(caption);
         await card.locator('[data-role="ok-button"]').click();

@@ -184,13 +184,14 @@ describe('the mine page', () => {
       await dialog(page, '确认退出登录吗？').locator('[data-role="right-button"]').click();
       const login = page.locator('[data-page="login"]');
       await shown(login);
-      // While the card settles on its first tab both tabs' fields may be there; none holds anything.
-      const values = (type: string) =>
-        login
-          .locator(`input[type="${type}"]`)
-          .evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value));
-      expect(new Set(await values('text'))).toEqual(new Set(['']));
-      expect(new Set(await values('password'))).toEqual(new Set(['']));
+      // Whichever login form shows, none of its fields holds anything of the user.
+      expect(
+        (
+          await login
+            .locator('input')
+            .evaluateAll((fields) => fields.map((field) => (field as HTMLInputElement).value))
+        ).join(''),
+      ).toBe('');
       await page.keyboard.press('Escape');
       await page.waitForTimeout(600);
       expect(
