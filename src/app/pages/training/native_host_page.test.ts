@@ -1,3 +1,4 @@
+import { strToU8, zipSync } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_PHONE } from '../../../../server/demo/demo_accounts';
 import { closeController } from '../../../common_kit/navigation/controller';
@@ -97,6 +98,22 @@ describe('the package of a host game', () => {
     expect(await net.device.files.exists(dir)).toBe(false);
     expect(launched).toMatchObject({ gameCacheDir: dir, gameId: 1103 });
     expect(controller.progress.value).toBe(100);
+  });
+
+  it("writes nothing outside the game's folder for entries that try to leave it", async () => {
+    const body = zipSync({
+      '../escaped.txt': strToU8('out'),
+      'game/../../up.txt': strToU8('up'),
+      'star_finder/index.html': strToU8('<html></html>'),
+    });
+    net.server.demo?.contentOverrides.set('/zip/star_finder.zip', { contentType: 'application/zip', body });
+    const page = host({ zip: packageAt('star_finder') });
+    const dir = await page.downloadAndExtractGameResources();
+    const documents = net.device.files.documentsDir();
+    expect(await net.device.files.readText(`${dir}/star_finder/index.html`)).toBe('<html></html>');
+    expect(await net.device.files.exists(`${documents}/games/1103/escaped.txt`)).toBe(false);
+    expect(await net.device.files.exists(`${documents}/games/up.txt`)).toBe(false);
+    expect((await net.device.files.list(dir)).map((entry) => entry.name)).toEqual(['star_finder']);
   });
 
   it('an address that is not https is never fetched', async () => {

@@ -53,4 +53,22 @@ describe('TrainingContent', () => {
     });
     expect(device.webViews.created).toHaveLength(1);
   });
+
+  it('a cartoon whose record cannot be fetched says "加载失败" after its spinner, and the game does not start', async () => {
+    controller = new TrainingController(true, game('https://c/v.mp4', 'animation'), 60_000);
+    controller.pageState.value = PageState.loading;
+    const { container } = render(
+      <TrainingContent controller={controller} kind={ContentKind.cartoon} remainingTime={60} />,
+    );
+    expect(container.textContent).toBe('');
+    await act(async () => {
+      await device.clock.advanceAsync(0);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    await act(async () => {
+      await device.clock.advanceAsync(20_000);
+    });
+    expect(container.textContent).toBe('加载失败');
+    expect(controller.progress.value).toBeUndefined();
+  });
 });

@@ -11,6 +11,7 @@ import { platform } from '../../../platform/platform';
 import { MyStringExt } from '../../../revadevov_izivud/common/my_string_ext';
 import { SoundPlayHelper } from '../../../revadevov_izivud/game_audio/sound_play_helper';
 import { BinocularVisionConfig } from '../../../revadevov_izivud/revadevov_izivud_config';
+import { AppException } from '../../base/app_exception';
 import { BaseController } from '../../base/base_controller';
 import type { SoundBean } from '../../bean/sound_bean';
 import { LuDoubleDialog } from '../../dialog/lu_double_dialog';
@@ -251,11 +252,12 @@ export class TrainingController extends BaseController {
     return NumGameImpl.numGameNext(this.gameInfo.senseCateId, this.gameInfo.id);
   }
 
-  /** The cartoon's record with its video; none when it cannot be had. */
+  /** The cartoon's record with its video; none when the server has none. A failed request fails. */
   async animationDetail(): Promise<GameInfo | undefined> {
     try {
       return await CartoonImpl.animationDetail(this.gameInfo.animationId);
     } catch (error) {
+      if (!(error instanceof AppException)) throw error;
       log(`动画片详情获取失败: ${errorText(error)}`);
       return undefined;
     }
