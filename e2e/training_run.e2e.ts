@@ -35,6 +35,66 @@ afterEach(() => {
   harness().server.demo?.switches.clear();
 });
 
+interface CountState {
+  readonly screen: string;
+  readonly level: number;
+  readonly buttons: readonly { x: number; y: number; label: string }[];
+  readonly frames: number;
+  readonly board?: {
+    readonly answer?: number;
+    readonly buttons?: readonly { x: number; y: number; value: number }[];
+  };
+}
+
+/** The count game's frame inside the page, once it has loaded. */
+async function countFrame(page: Page): Promise<Frame> {
+  await expect
+    .poll(() => page.frames().some((frame) => frame.url().includes('/webgames/count_up/')))
+    .toBe(true);
+  const frame = page.frames().find((candidate) => candidate.url().includes('/webgames/count_up/')) as Frame;
+  await expect
+    .poll(
+      () => frame.evaluate(() => typeof (window as unknown as { game?: object }).game).catch(() => 'none'),
+      {
+        timeout: 15_000,
+      },
+    )
+    .toBe('object');
+  return frame;
+}
+
+const countState = (frame: Frame) =>
+  frame.evaluate(() => (window as unknown as { game: { state(): CountState } }).game.state());
+
+async function tapIn(page: Page, frame: Frame, point: { x: number; y: number }): Promise<void> {
+  const box = await (await frame.frameElement()).boundingBox();
+  await page.mouse.click(point.x + (box?.x ?? 0), point.y + (box?.y ?? 0));
+}
+
+/** Starts the count game and answers its first level right. */
+async function winFirstLevel(page: Page, frame: Frame): Promise<void> {
+  await expect.poll(async () => (await countState(frame)).screen, { timeout: 15_000 }).toBe('start');
+  const start = await countState(frame);
+  // A new frame of another site takes input only once the browser has composited it.
+  await expect.poll(async () => (await countState(frame)).frames).toBeGreaterThan(start.frames + 3);
+  await tapIn(page, frame, start.buttons[0] as { x: number; y: number });
+  for (let question = 0; question < 3; question++) {
+    await expect.poll(async () => (await countState(frame)).screen).toBe('playing');
+    const now = await countState(frame);
+    await tapIn(
+      page,
+      frame,
+      now.board?.buttons?.find((button) => button.value === now.board?.answer) as { x: number; y: number },
+    );
+    await page.waitForTimeout(300);
+  }
+}
+
+const levelPosts = () =>
+  harness()
+    .server.log.list()
+    .filter((request) => request.path === 'game/level').length;
+
 describe('a host game in the training host', () => {
   it('goes through its settings and tutorial, opens one record, beats every 5 s and ends it when the time is up', async () => {
     await mkdir(screens, { recursive: true });
@@ -194,6 +254,39 @@ describe('the other kinds', () => {
       .locator('[data-page="training"] [data-role="video-screen"]')
       .waitFor({ state: 'attached', timeout: 20_000 });
     await expect.poll(recordEvents, { timeout: 10_000 }).toEqual(['play']);
+    await page.context().close();
+  });
+});
+
+describe('level results', () => {
+  it('a level won in the host page is posted for the host, with a praise picture in the host', async () => {
+    const page = await openTrainingProbe(harness());
+    harness().server.log.clear();
+    await launchRun(page, harness(), 2101, 600);
+    await startTutorialOrNone(page);
+    await shown(page, '[data-role="training-host"]');
+    const frame = await countFrame(page);
+    await winFirstLevel(page, frame);
+    await expect.poll(levelPosts, { timeout: 10_000 }).toBe(1);
+    await shown(page, '[data-role="host-tip"]');
+    await page.screenshot({ path: resolve(screens, 'training_host_tip.png') });
+    await page.context().close();
+  });
+
+  it("a level won in the page's own web view is posted and its bean dialog shows", async () => {
+    const page = await openTrainingProbe(harness());
+    harness().server.log.clear();
+    await launchRun(page, harness(), 1104, 600);
+    await startTutorial(page);
+    const frame = await countFrame(page);
+    // The guide and the loading cover go before the game takes taps.
+    await page.locator('[data-role="guide-setting"]').waitFor({ state: 'detached' });
+    await page.locator('[data-role="loading-cover"]').waitFor({ state: 'detached' });
+    await winFirstLevel(page, frame);
+    await expect.poll(levelPosts, { timeout: 10_000 }).toBe(1);
+    await shown(page, '[data-role="bean-dialog"]');
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: resolve(screens, 'training_level_dialog.png') });
     await page.context().close();
   });
 });

@@ -34,13 +34,16 @@ export function TrainingHostView({ session }: TrainingHostViewProps) {
       onPointerDown={session.touched}
     >
       <GameFrame session={session} />
+      {/* At the left edge, half way down, where the app's own training page has its menu. */}
       <div
         style={{
           position: 'absolute',
           left: `calc(env(safe-area-inset-left, 0px) + ${16 * s}px)`,
-          top: `${12 * s}px`,
+          top: '50%',
+          transform: 'translateY(-50%)',
           display: 'flex',
-          alignItems: 'center',
+          flexDirection: 'column',
+          alignItems: 'flex-start',
           gap: `${12 * s}px`,
         }}
       >
