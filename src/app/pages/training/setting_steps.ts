@@ -110,17 +110,17 @@ const CHOICE_STEPS: Partial<Record<DoubleEyeSettingStep, ChoiceStep>> = {
 /** Opens the vergence exam with the chosen glasses; none when the child left it. */
 export type ExamLauncher = (glassType: number) => Promise<VergenceExamResult | undefined>;
 
-function choiceModel(step: DoubleEyeSettingStep, spec: ChoiceStep, host: SettingStepsHost): StepModel {
-  const store = spec.store();
+function choiceModel(step: DoubleEyeSettingStep, choice: ChoiceStep, host: SettingStepsHost): StepModel {
+  const store = choice.store();
   const last = store.value;
   return {
     title: step === DoubleEyeSettingStep.level ? host.currentStepTitle : settingStepTitle(step),
-    layout: spec.layout,
-    options: spec.choices.map(([text, value]) => ({
+    layout: choice.layout,
+    options: choice.choices.map(([text, value]) => ({
       text,
       note: value === last ? LAST_CHOICE_NOTE : undefined,
       onTap: () => {
-        host.config[spec.field] = value;
+        host.config[choice.field] = value;
         store.value = value;
         host.nextSettingStep();
       },
@@ -157,9 +157,9 @@ export function stepModel(
   launchExam: ExamLauncher,
 ): StepModel {
   if (step === DoubleEyeSettingStep.vergenceTest) return vergenceModel(host, launchExam);
-  const spec = CHOICE_STEPS[step];
-  if (!spec) throw new Error(`${settingStepText(step)} has no options`);
-  return choiceModel(step, spec, host);
+  const choice = CHOICE_STEPS[step];
+  if (!choice) throw new Error(`${settingStepText(step)} has no options`);
+  return choiceModel(step, choice, host);
 }
 
 /** The weak eye matters only for flash mode 1: leaving the flash-mode step with another mode drops it. */
