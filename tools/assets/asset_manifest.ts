@@ -365,7 +365,7 @@ export const assetManifest: readonly Asset[] = [
       output: `res/tips/praise_${n}.webp`,
       site: 'content',
       svg: 'tip_praise.svg',
-      width: 240,
+      width: 160,
     }),
   ),
   ...[1, 2, 3].map(
@@ -374,7 +374,7 @@ export const assetManifest: readonly Asset[] = [
       output: `res/tips/encourage_${n}.webp`,
       site: 'content',
       svg: 'tip_encourage.svg',
-      width: 240,
+      width: 160,
     }),
   ),
   ...(
