@@ -204,17 +204,19 @@ describe('the road from the start', () => {
       await expect.poll(() => home.locator('[data-role="home-bean-total"]').innerText()).toBe('1355');
 
       const card = page.locator('[data-role="bean-dialog"]');
-      // The reward figure as laid out; the picture drawn over it repeats the text.
-      const figures = () =>
-        card
-          .locator('[data-role="credits"] [data-role="gradient-text-fill"]')
-          .evaluateAll((fills) => fills.map((fill) => fill.firstChild?.textContent));
       for (const { credits, caption } of [
         { credits: '+5', caption: 0 },
         { credits: '+20', caption: 1 },
         { credits: '+50', caption: 0 },
       ]) {
-        await expect.poll(figures).toEqual([credits]);
+        await expect
+          .poll(() =>
+            // The figure's own text; the picture drawn over it repeats it.
+            card
+              .locator('[data-role="credits"] [data-role="gradient-text-fill"]')
+              .evaluateAll((fills) => fills.map((fill) => fill.firstChild?.textContent)),
+          )
+          .toEqual([credits]);
         expect(await card.locator('[data-role="caption"]').count()).toBe(caption);
         await card.locator('[data-role="ok-button"]').click();
         await card.waitFor({ state: 'detached' });

@@ -184,8 +184,14 @@ describe('the mine page', () => {
       await dialog(page, '确认退出登录吗？').locator('[data-role="right-button"]').click();
       const login = page.locator('[data-page="login"]');
       await shown(login);
-      expect(await login.locator('input[type="text"]').inputValue()).toBe('');
-      expect(await login.locator('input[type="password"]').inputValue()).toBe('');
+      // Whichever login form shows, none of its fields holds anything of the user.
+      expect(
+        (
+          await login
+            .locator('input')
+            .evaluateAll((fields) => fields.map((field) => (field as HTMLInputElement).value))
+        ).join(''),
+      ).toBe('');
       await page.keyboard.press('Escape');
       await page.waitForTimeout(600);
       expect(

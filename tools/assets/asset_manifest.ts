@@ -191,6 +191,24 @@ export const assetManifest: readonly Asset[] = [
     width: 180,
   },
   { kind: 'image', output: 'assets/warning.webp', svg: 'warning.svg', width: 171 },
+  // The records pages: the calendar and the day's rounds, the sample-data pages and their watermark.
+  { kind: 'image', output: 'assets/arrow_orange.webp', svg: 'arrow_orange.svg', width: 48 },
+  { kind: 'image', output: 'assets/icon_train_titil_end.png', svg: 'icon_train_titil_end.svg', width: 60 },
+  { kind: 'image', output: 'assets/icon_tip.webp', svg: 'icon_tip.svg', width: 30 },
+  { kind: 'image', output: 'assets/icon_train_finished.webp', svg: 'icon_train_finished.svg', width: 108 },
+  { kind: 'image', output: 'assets/img_training_lab.webp', svg: 'img_training_lab.svg', width: 420 },
+  { kind: 'image', output: 'assets/icom_nodata.webp', svg: 'icom_nodata.svg', width: 210 },
+  { kind: 'image', output: 'assets/img_water_mark.webp', svg: 'img_water_mark.svg', width: 150 },
+  { kind: 'image', output: 'assets/arrow_white.png', svg: 'arrow_white.svg', width: 18 },
+  { kind: 'image', output: 'assets/login_bg.webp', svg: 'login_bg.svg', width: 812 },
+  { kind: 'image', output: 'assets/scoreDialog/img_score_cat.png', svg: 'img_score_cat.svg', width: 375 },
+  { kind: 'image', output: 'assets/my_score_flower.png', svg: 'my_score_flower.svg', width: 424 },
+  { kind: 'image', output: 'assets/my_score_rainbow.png', svg: 'my_score_rainbow.svg', width: 270 },
+  // The plan categories' small white pictures, shown beside their titles in a day's rounds.
+  { kind: 'image', output: 'res/cates/11_icon.webp', site: 'content', svg: 'cate_11_icon.svg', width: 33 },
+  { kind: 'image', output: 'res/cates/12_icon.webp', site: 'content', svg: 'cate_12_icon.svg', width: 33 },
+  { kind: 'image', output: 'res/cates/13_icon.webp', site: 'content', svg: 'cate_13_icon.svg', width: 33 },
+  { kind: 'image', output: 'res/cates/14_icon.webp', site: 'content', svg: 'cate_14_icon.svg', width: 33 },
   // The avatar of a user who has chosen none, on the content host like the chosen ones.
   {
     kind: 'image',

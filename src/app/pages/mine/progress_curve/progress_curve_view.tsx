@@ -1,0 +1,45 @@
+import { ContextExt } from '../../../../common_kit/extensions/context_ext';
+import { WidgetOnTapExtensions } from '../../../../common_kit/extensions/widget_ext';
+import { useController } from '../../../../common_kit/navigation/use_controller';
+import { GlobalLoadingWidget } from '../../../../common_kit/widgets/global_loading_widget';
+import { PlatePageView } from '../../../widgets/plate_page_view';
+import { ProgressCurveController } from './progress_curve_controller';
+import { VisionCurveChart } from './vision_curve_chart';
+
+/** The acuity curves of both eyes, course by course, in a card that scrolls sideways. */
+export function ProgressCurveView() {
+  const controller = useController(() => new ProgressCurveController());
+  const u = ContextExt.baseScale;
+  controller.baseScale = u;
+  return (
+    <PlatePageView page="progress-curve" title="进步曲线" watermark>
+      {controller.isLoading.value ? (
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {GlobalLoadingWidget.sub}
+        </div>
+      ) : (
+        <div
+          style={{
+            position: 'absolute',
+            inset: `${68 * u}px 0 0`,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {WidgetOnTapExtensions.animIn(
+            <VisionCurveChart data={controller.visionDataList.value} width={617 * u} height={270 * u} />,
+          )}
+        </div>
+      )}
+    </PlatePageView>
+  );
+}
