@@ -62,7 +62,9 @@ describe('SoundTipsMovingWidget', () => {
 
 describe('AnimatedScaleIcon', () => {
   it('pulses to 1.1 in 150 ms and back in 150 ms, without end', async () => {
-    const { container } = render(<AnimatedScaleIcon image={<img alt="" src="assets/train_loading_icon.webp" />} />);
+    const { container } = render(
+      <AnimatedScaleIcon image={<img alt="" src="assets/train_loading_icon.webp" />} />,
+    );
     const scale = () =>
       Number(/scale\(([\d.]+)\)/.exec((container.firstElementChild as HTMLElement).style.transform)?.[1]);
     const seen: number[] = [];
