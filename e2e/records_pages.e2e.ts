@@ -103,11 +103,34 @@ describe('the daily data page', () => {
         Object.fromEntries(days.filter(([, label]) => label !== '').map(([day, label]) => [day, label])),
       ).toEqual(labels);
       expect(days.filter(([, , selected]) => selected).map(([day]) => day)).toEqual([today.day]);
+      // Monday first: as many blanks before the 1st as weekdays before it.
+      const blanks = await page
+        .locator('[data-role="calendar-grid"] > div > div')
+        .evaluateAll((all) =>
+          all.findIndex((cell) => cell.querySelector('[data-role="calendar-day"]') !== null),
+        );
+      expect(blanks).toBe((new Date(today.year, today.month - 1, 1).getDay() + 6) % 7);
       expect(await page.locator('[data-role="train-detail-title"]').textContent()).toBe(
         `${today.year}年${today.month}月${today.day}日训练详情`,
       );
       // Colours, not only labels: a finished day's box is the calendar's green.
       const finished = page.locator('[data-role="calendar-day"][data-status="已完成"]').first();
+      const fills = await page
+        .locator('[data-role="calendar-day"][data-status]')
+        .evaluateAll((all) =>
+          Object.fromEntries(
+            all.map((day) => [
+              day.getAttribute('data-status'),
+              getComputedStyle(day.firstElementChild as Element).backgroundColor,
+            ]),
+          ),
+        );
+      expect(fills).toMatchObject({ 已完成: 'rgb(76, 175, 80)' });
+      for (const [label, fill] of Object.entries(fills)) {
+        expect(fill).toBe(
+          { 已完成: 'rgb(76, 175, 80)', 未完成: 'rgb(255, 165, 0)', 未训练: 'rgb(215, 94, 255)' }[label],
+        );
+      }
       await mkdir(screens, { recursive: true });
       await page.waitForTimeout(1200);
       await page.screenshot({ path: resolve(screens, 'daily_data_page.png') });
