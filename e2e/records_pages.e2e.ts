@@ -2,6 +2,7 @@ import { mkdir } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ApiReply } from '../server/api_reply';
 import { dayStatus } from '../server/demo/day_summary';
 import { DEMO_PHONE } from '../server/demo/demo_accounts';
 import { dayOf, localDay } from '../server/demo/local_day';
@@ -360,6 +361,71 @@ describe('the records pages behind the mine page’s hidden rows', () => {
       );
       await page.waitForTimeout(1500);
       await page.screenshot({ path: resolve(screens, 'medical_record_page.png') });
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+// Last in the file: it answers the day's rounds itself from here on.
+describe('a day’s rounds as the server may send them', () => {
+  it('shows a round under way with its banner, an entry without a category and one past its target', async () => {
+    const server = harness().server;
+    server.api.route('GET', 'game/day/trainings', () =>
+      ApiReply.ok([
+        {
+          id: 1,
+          status: 1,
+          progresses: [
+            { id: 11, status: 3, duration: 29, targetDuration: 90, gameCate: null },
+            {
+              id: 12,
+              status: 1,
+              duration: 630,
+              targetDuration: 600,
+              gameCate: { mainTitle: '同时视', title: '同时视训练', color: '#00AA00', icon: '' },
+            },
+          ],
+        },
+      ]),
+    );
+    server.api.route('GET', 'game/day/trainings/details', () => ApiReply.ok(null));
+    const { context, page } = await openHome();
+    try {
+      await page.locator('[data-role="home-plan"]').click();
+      const bars = page.locator('[data-role="progress-bar"]');
+      await expect.poll(() => bars.count()).toBe(2);
+      expect(await page.locator('[data-role="round-banner"]').count()).toBe(1);
+      const texts = (bar: Locator) =>
+        bar.evaluate((element) => ({
+          titles: [...element.querySelectorAll('[data-role^="bar-"]')].map((title) => title.textContent),
+          figures: [...element.querySelectorAll('[data-role="detail-figure"]')].map(
+            (figure) => figure.textContent,
+          ),
+          stamp: element.querySelector('[data-role^="state-"]')?.textContent ?? null,
+        }));
+      expect(await texts(bars.nth(0))).toEqual({
+        titles: ['未知训练', '未知训练'],
+        figures: ['2分钟目标时长', '0分钟已训练时长', '1分钟剩余时长'],
+        stamp: null,
+      });
+      expect(await texts(bars.nth(1))).toEqual({
+        titles: ['同时视', '同时视训练'],
+        figures: ['10分钟目标时长', '11分钟已训练时长', '-1分钟剩余时长'],
+        stamp: '训练中..',
+      });
+      // Six digits are an opaque colour: the bar is the same green at alpha 20 of 255, as the browser rounds it.
+      expect(await bars.nth(1).evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
+        'rgba(0, 170, 0, 0.08)',
+      );
+      await page.waitForTimeout(800);
+      await page.screenshot({ path: resolve(screens, 'daily_data_sent_rounds.png') });
+
+      await bars.nth(1).click();
+      const dialog = page.locator('[data-role="lu-dialog"]', { hasText: '训练内容' });
+      await expect
+        .poll(() => dialog.locator('[data-role="detail-message"]').textContent())
+        .toBe('暂无训练详情');
     } finally {
       await context.close();
     }
