@@ -19,6 +19,7 @@ import type { PageLocation } from './page_location/page_location';
 import type { PerformanceMonitor } from './performance_monitor/performance_monitor';
 import type { PictureDecoder } from './picture_decoder/picture_decoder';
 import type { Preferences } from './preferences/preferences';
+import type { RandomSeeds } from './random_seed/random_seed';
 import type { SecureStore } from './secure_store/secure_store';
 import type { SystemBack } from './system_back/system_back';
 import type { UrlLauncher } from './url_launcher/url_launcher';
@@ -60,6 +61,8 @@ export interface PlatformSet {
   readonly vibrator: Vibrator;
   readonly webViews: WebViews;
   readonly pictureDecoder: PictureDecoder;
+  /** Seeds of the games' random sources. */
+  readonly randomSeeds: RandomSeeds;
 }
 
 let installed: PlatformSet | undefined;
@@ -158,5 +161,8 @@ export const platform: PlatformSet = {
   },
   get pictureDecoder() {
     return current().pictureDecoder;
+  },
+  get randomSeeds() {
+    return current().randomSeeds;
   },
 };
