@@ -17,6 +17,9 @@ export class Game extends Component {
   /** ARGB; null draws nothing, so what lies under the game view shows through. */
   backgroundColor: number | null = null;
   readonly random: SeededRandom;
+  /** Resolves once the game has loaded with the components it added while loading. */
+  readonly loaded: Promise<void>;
+  private _markLoaded: () => void = () => {};
   private _started = false;
   private _disposed = false;
 
@@ -24,6 +27,9 @@ export class Game extends Component {
     super();
     this._isRoot = true;
     this.random = random ?? SeededRandom.fromPlatform();
+    this.loaded = new Promise((resolve) => {
+      this._markLoaded = resolve;
+    });
   }
 
   get width(): number {
@@ -35,8 +41,7 @@ export class Game extends Component {
   }
 
   /**
-   * Gives the game its size. The first non-empty size starts loading; the promise resolves when the
-   * game and the components it added while loading have loaded (their pictures decoded).
+   * Gives the game its size. The first non-empty size starts loading; the promise is `loaded`.
    */
   attach(width: number, height: number): Promise<void> {
     if (this._disposed) return Promise.resolve();
@@ -45,8 +50,9 @@ export class Game extends Component {
     if (!this._started && width > 0 && height > 0) {
       this._started = true;
       this._startRoot();
+      void this.whenLoaded().then(this._markLoaded);
     }
-    return this.whenLoaded();
+    return this.loaded;
   }
 
   /** Called whenever the game's size changes, first before it loads. */

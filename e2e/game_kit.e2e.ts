@@ -1,0 +1,143 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { FIELD } from './games/flash_test_game';
+import { callPage, LANDSCAPE, useHarness, waitForTitle } from './harness';
+import type { GameHarness } from './pages/game_harness';
+import { auditCanvas, auditPixels, type CanvasPixels, countOf } from './pixel_audit';
+
+const RED = 0xffff0000;
+const BLUE = 0xff0000ff;
+const BLACK = 0xff000000;
+const MAGENTA = 0xffff00ff;
+const TRANSPARENT = 0x00000000;
+const CANVAS = '[data-role="game-canvas"]';
+
+const harness = useHarness();
+const game = <R>(page: Page, fn: (api: GameHarness) => R | Promise<R>) => callPage(page, 'gameHarness', fn);
+
+async function openGame(query: string, viewport = LANDSCAPE, deviceScaleFactor = 1) {
+  const context = await harness().browser.newContext({
+    viewport,
+    deviceScaleFactor,
+    ignoreHTTPSErrors: true,
+    locale: 'zh-CN',
+  });
+  const page = await context.newPage();
+  await page.goto(new URL(`/e2e/pages/game_harness.html?${query}`, harness().server.origin).href);
+  await waitForTitle(page, 'game harness ready');
+  await game(page, (api) => api.loaded());
+  return { context, page };
+}
+
+describe('the pixel audit', () => {
+  /** A 6 × 1 strip: named colours, one blended pixel between red and blue, one stray beside red. */
+  function strip(pixels: number[][]): CanvasPixels {
+    return { width: pixels.length, height: 1, rgba: new Uint8Array(pixels.flat()), pixelRatio: 1 };
+  }
+
+  it('passes anti-aliased pixels at a border of two named colours and reports the others', () => {
+    const red = [255, 0, 0, 255];
+    const blue = [0, 0, 255, 255];
+    const blend = [128, 0, 128, 255];
+    const clear = [9, 9, 9, 0];
+    const atBorder = auditPixels(strip([red, red, blend, blue, blue, clear]), [RED, BLUE, TRANSPARENT]);
+    expect(atBorder.strays).toEqual([]);
+    expect(atBorder.colours.get('transparent')).toBe(1);
+    const alone = auditPixels(strip([red, red, red, red, blend, red, red]), [RED, BLUE]);
+    expect(alone.strays).toEqual([{ x: 4, y: 0, colour: '#800080ff' }]);
+    const farFromBlue = auditPixels(strip([blue, red, red, red, blend, red]), [RED, BLUE], 2);
+    expect(farFromBlue.strays).toHaveLength(1);
+  });
+});
+
+describe('the game harness', () => {
+  it("shows the empty game's start screen, counts down with its sound and hint, then its result panel", async () => {
+    const { context, page } = await openGame('game=testEmptyGame&startText=空的游戏');
+    const splash = page.locator('[data-role="game-splash"]');
+    await expect.poll(() => splash.locator('[data-role="game-splash-title"]').textContent()).toBe('空的游戏');
+    await expect.poll(() => splash.textContent()).toContain('请佩戴好红蓝眼睛');
+    await splash.click({ position: { x: 100, y: 100 } });
+    const ready = page.locator('[data-role="game-ready-text"]');
+    await expect.poll(() => ready.textContent()).toBe('3');
+    expect(await page.locator('[data-role="game-ready-tip"]').textContent()).toBe('准备好了吗');
+    await expect.poll(() => splash.count()).toBe(0);
+    await expect.poll(() => ready.textContent(), { timeout: 3000 }).toBe('GO');
+    const panel = page.locator('[data-role="overlay-message"]');
+    await expect.poll(() => panel.count()).toBe(1);
+    expect(await page.locator('[data-role="game-ready"]').count()).toBe(0);
+    expect(await panel.locator('[data-role="overlay-title"]').textContent()).toBe('你太棒了！');
+    const sounds = await game(page, (api) => api.sounds());
+    expect(sounds.once).toContain('assets/audio/sound_move.mp3');
+    expect(sounds.players.some((player) => player.sources.includes('audio/ready_go.mp3'))).toBe(true);
+    await panel.locator('[data-role="overlay-action"]').click();
+    await expect.poll(() => panel.count()).toBe(0);
+    await expect.poll(() => ready.textContent()).toBe('3');
+    await context.close();
+  });
+
+  it('draws at the display pixel ratio on a transparent ground', async () => {
+    const { context, page } = await openGame('game=testEmptyGame&frames=manual', LANDSCAPE, 2);
+    await game(page, (api) => api.step(0.016));
+    const size = await page.$eval(CANVAS, (element) => {
+      const canvas = element as HTMLCanvasElement;
+      return [canvas.width, canvas.height, canvas.clientWidth, canvas.clientHeight];
+    });
+    expect(size).toEqual([1624, 750, 812, 375]);
+    const report = await auditCanvas(page, CANVAS, [TRANSPARENT]);
+    expect([...report.colours.keys()]).toEqual(['transparent']);
+    await context.close();
+  });
+
+  it('answers an id that is not registered with the unavailable view', async () => {
+    const { context, page } = await harness().open('/e2e/pages/game_harness.html?game=simSkiGame');
+    await waitForTitle(page, 'game harness ready');
+    await expect.poll(() => page.locator('[data-role="game-unavailable"]').textContent()).toBe('游戏不可用');
+    await context.close();
+  });
+});
+
+type Seen = 'both' | 'red' | 'blue' | 'none';
+
+describe('red and blue sprites', () => {
+  const PALETTE = [RED, BLUE, BLACK, MAGENTA];
+
+  async function seenAt(page: Page): Promise<Seen> {
+    const report = await auditCanvas(page, CANVAS, PALETTE, FIELD);
+    expect(report.strays.slice(0, 5)).toEqual([]);
+    const red = countOf(report, RED) > 500;
+    const blue = countOf(report, BLUE) > 500;
+    // Where the balloons overlap, red multiplied over blue is black.
+    expect(countOf(report, BLACK) > 500).toBe(red && blue);
+    expect(countOf(report, MAGENTA)).toBeGreaterThan(50_000);
+    return red && blue ? 'both' : red ? 'red' : blue ? 'blue' : 'none';
+  }
+
+  it.each([
+    { flashMode: 0, badEye: 0, glassType: 0, halves: ['red', 'blue'] },
+    { flashMode: 0, badEye: 0, glassType: 1, halves: ['red', 'blue'] },
+    { flashMode: 1, badEye: 0, glassType: 0, halves: ['both', 'red'] },
+    { flashMode: 1, badEye: 0, glassType: 1, halves: ['both', 'blue'] },
+    { flashMode: 1, badEye: 1, glassType: 0, halves: ['both', 'blue'] },
+    { flashMode: 2, badEye: 1, glassType: 1, halves: ['both', 'none'] },
+  ])(
+    'mode $flashMode, weak eye $badEye, lens $glassType: exact colours, $halves in turn at stepped frames',
+    async ({ flashMode, badEye, glassType, halves }) => {
+      const { context, page } = await openGame(
+        `game=testFlashGame&frames=manual&flashMode=${flashMode}&badEye=${badEye}&glassType=${glassType}`,
+      );
+      const seen: Seen[] = [];
+      await game(page, (api) => api.step(0));
+      seen.push(await seenAt(page));
+      // 29 frames of 1/60 s stay in the first half; the 31st passes 0.5 s.
+      await game(page, (api) => api.step(1 / 60, 29));
+      seen.push(await seenAt(page));
+      await game(page, (api) => api.step(1 / 60, 2));
+      seen.push(await seenAt(page));
+      // A 0.7 s frame flips once.
+      await game(page, (api) => api.step(0.7));
+      seen.push(await seenAt(page));
+      expect(seen).toEqual([halves[0], halves[0], halves[1], halves[0]]);
+      await context.close();
+    },
+  );
+});

@@ -1,0 +1,105 @@
+// A game of the browser tests: red and blue balloons and shapes over a magenta field, blinking by
+// the run's glasses, weak eye and flash mode.
+import type { VNode } from 'preact';
+import { CanvasShapes } from '../../src/platform/game_engine/canvas_shapes';
+import { type Canvas, Component } from '../../src/platform/game_engine/component';
+import { Game } from '../../src/platform/game_engine/game';
+import { GameView } from '../../src/platform/game_engine/game_view';
+import { Colors, Paint } from '../../src/platform/game_engine/paint';
+import { SpriteComponent } from '../../src/platform/game_engine/sprite_component';
+import type { DecodedPicture } from '../../src/platform/picture_decoder/picture_decoder';
+import { AssetsUtil } from '../../src/revadevov_izivud/common/assets_util';
+import { BaseGameState, GameScreen } from '../../src/revadevov_izivud/games/base_game_state';
+import type { FlashRule } from '../../src/revadevov_izivud/games/common/flash_rule';
+import { RedBlueFlashController } from '../../src/revadevov_izivud/games/common/red_blue_flash_controller';
+import { values } from '../../src/revadevov_izivud/games/common/values';
+import { FlashComponentMixin } from '../../src/revadevov_izivud/games/simultaneously_view/flash_mixin';
+import type { BinocularVisionConfig } from '../../src/revadevov_izivud/revadevov_izivud_config';
+
+/** The magenta play field, in logical pixels; the tests audit it. */
+export const FIELD = { x: 206, y: 40, width: 400, height: 295 } as const;
+
+class Field extends Component {
+  private readonly _paint = new Paint({ color: Colors.magenta });
+
+  override render(canvas: Canvas): void {
+    canvas.beginPath();
+    canvas.rect(0, 0, this.size.x, this.size.y);
+    this._paint.drawPath(canvas);
+  }
+}
+
+class FlashBalloon extends SpriteComponent {
+  constructor(
+    picture: DecodedPicture | undefined,
+    private readonly _isRed: boolean,
+    private readonly _rule: FlashRule,
+  ) {
+    super(picture, _isRed ? values.redPaintFull : values.bluePaintFull);
+    this.size.setValues(120, 160);
+  }
+
+  override render(canvas: Canvas): void {
+    if (this._rule.shouldDraw(this._isRed)) super.render(canvas);
+  }
+}
+
+/** A red disc and a blue ring drawn with the trait's fill and outline paints. */
+class FlashShapes extends FlashComponentMixin(Component) {
+  constructor(private readonly _rule: FlashRule) {
+    super();
+  }
+
+  override render(canvas: Canvas): void {
+    if (this._rule.shouldDraw(true)) CanvasShapes.circle(canvas, 60, 240, 24, this.redFillPaint);
+    if (this._rule.shouldDraw(false)) CanvasShapes.circle(canvas, 340, 240, 24, this.blueStrokePaint);
+  }
+}
+
+class FlashTestGame extends Game {
+  flashController!: RedBlueFlashController;
+
+  constructor(private readonly _config: BinocularVisionConfig) {
+    super();
+  }
+
+  override async onLoad(): Promise<void> {
+    this.flashController = new RedBlueFlashController(this._config);
+    const balloon = await AssetsUtil.loadRes('assets/bvRes/res/img_balloon.png');
+    const field = new Field();
+    field.position.setValues(FIELD.x, FIELD.y);
+    field.size.setValues(FIELD.width, FIELD.height);
+    const red = new FlashBalloon(balloon, true, this.flashController);
+    red.position.setValues(90, 30);
+    const blue = new FlashBalloon(balloon, false, this.flashController);
+    blue.position.setValues(170, 30);
+    field.addAll([red, blue, new FlashShapes(this.flashController)]);
+    this.add(field);
+  }
+
+  override update(dt: number): void {
+    this.flashController.update(dt);
+  }
+}
+
+export class FlashTestGameWidget extends BaseGameState {
+  private _game!: FlashTestGame;
+
+  override initState(): void {
+    super.initState();
+    this._game = new FlashTestGame(this.props.config);
+    this.holdStartUntil(this._game.loaded);
+    this.showTitleAfterFirstFrame();
+  }
+
+  override build(): VNode {
+    return (
+      <GameScreen>
+        <GameView game={this._game} />
+        {this.overlayWidget()}
+        {this.readyWidget()}
+        {this.splashWidget()}
+      </GameScreen>
+    );
+  }
+}
