@@ -96,6 +96,49 @@ describe('the game harness', () => {
   });
 });
 
+describe('the game view', () => {
+  it('hands the game tap down, drag start, updates with their deltas and end, after the start screen is gone', async () => {
+    const { context, page } = await openGame('game=testFlashGame');
+    const splash = page.locator('[data-role="game-splash"]');
+    await expect.poll(() => splash.locator('[data-role="game-splash-title"]').textContent()).toBe('测试游戏');
+    await page.mouse.click(400, 200);
+    await expect.poll(() => splash.count()).toBe(0);
+    expect(await game(page, (api) => api.inputs())).toEqual([]);
+    await page.mouse.move(300, 200);
+    await page.mouse.down();
+    await page.mouse.move(310, 205);
+    await page.mouse.move(330, 215);
+    await page.mouse.up();
+    expect(await game(page, (api) => api.inputs())).toEqual([
+      'tap 300,200',
+      'drag start 300,200',
+      'drag 310,205 by 10,5',
+      'drag 330,215 by 20,10',
+      'drag end',
+    ]);
+    await context.close();
+  });
+
+  it('hands it key down, repeat and up with the keys held, the focus wherever the tap left it', async () => {
+    const { context, page } = await openGame('game=testFlashGame');
+    await page.locator('[data-role="game-splash"]').waitFor();
+    await page.mouse.click(400, 200);
+    await page.keyboard.down('ArrowLeft');
+    await page.keyboard.down('ArrowLeft');
+    await page.keyboard.down('Space');
+    await page.keyboard.up('ArrowLeft');
+    await page.keyboard.up('Space');
+    expect(await game(page, (api) => api.inputs())).toEqual([
+      'down ArrowLeft [ArrowLeft]',
+      'repeat ArrowLeft [ArrowLeft]',
+      'down Space [ArrowLeft,Space]',
+      'up ArrowLeft [Space]',
+      'up Space []',
+    ]);
+    await context.close();
+  });
+});
+
 type Seen = 'both' | 'red' | 'blue' | 'none';
 
 describe('red and blue sprites', () => {

@@ -4,6 +4,13 @@ import type { VNode } from 'preact';
 import { CanvasShapes } from '../../src/platform/game_engine/canvas_shapes';
 import { type Canvas, Component } from '../../src/platform/game_engine/component';
 import { Game } from '../../src/platform/game_engine/game';
+import type {
+  DragEndEvent,
+  DragStartEvent,
+  DragUpdateEvent,
+  GameKeyEvent,
+  TapDownEvent,
+} from '../../src/platform/game_engine/game_input';
 import { GameView } from '../../src/platform/game_engine/game_view';
 import { Colors, Paint } from '../../src/platform/game_engine/paint';
 import { SpriteComponent } from '../../src/platform/game_engine/sprite_component';
@@ -58,6 +65,8 @@ class FlashShapes extends FlashComponentMixin(Component) {
 
 class FlashTestGame extends Game {
   flashController!: RedBlueFlashController;
+  /** Every input the game received, as text, for the tests to read. */
+  readonly inputLog: string[] = [];
 
   constructor(private readonly _config: BinocularVisionConfig) {
     super();
@@ -79,6 +88,28 @@ class FlashTestGame extends Game {
 
   override update(dt: number): void {
     this.flashController.update(dt);
+  }
+
+  override onTapDown({ position }: TapDownEvent): boolean {
+    this.inputLog.push(`tap ${position.x},${position.y}`);
+    return true;
+  }
+
+  override onDragStart({ position }: DragStartEvent): void {
+    this.inputLog.push(`drag start ${position.x},${position.y}`);
+  }
+
+  override onDragUpdate({ position, delta }: DragUpdateEvent): void {
+    this.inputLog.push(`drag ${position.x},${position.y} by ${delta.x},${delta.y}`);
+  }
+
+  override onDragEnd({ cancelled }: DragEndEvent): void {
+    this.inputLog.push(cancelled ? 'drag cancelled' : 'drag end');
+  }
+
+  override onKeyEvent(event: GameKeyEvent, keysPressed: ReadonlySet<string>): boolean {
+    this.inputLog.push(`${event.kind} ${event.code} [${[...keysPressed].join(',')}]`);
+    return true;
   }
 }
 

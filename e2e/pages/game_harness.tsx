@@ -35,6 +35,8 @@ export interface GameHarness {
   step(dt: number, count?: number): number;
   /** Frames run so far by the first game. */
   frames(): number;
+  /** The input log of the first game, when it keeps one. */
+  inputs(): string[];
   /** One-shot sounds played, and the sources of every player, in order. */
   sounds(): {
     readonly once: string[];
@@ -58,6 +60,10 @@ const harness: GameHarness = {
     return GameRunner.live[0]?.frames ?? 0;
   },
   frames: () => GameRunner.live[0]?.frames ?? 0,
+  inputs() {
+    const game = GameRunner.live[0]?.game;
+    return game && 'inputLog' in game && Array.isArray(game.inputLog) ? game.inputLog.map(String) : [];
+  },
   sounds: () => ({
     once: audio.played.map((sound) => sound.path),
     players: audio.players.map((player) => ({

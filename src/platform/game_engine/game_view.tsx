@@ -12,9 +12,11 @@ export interface GameViewProps {
 
 /**
  * Shows a game on a canvas that fills the view, drawn at the display's pixel ratio. Pointers on
- * it become tap down, drag start, drag updates and drag end; keys, while it has the focus, become
- * down, repeat and up events with the set of held keys. The game loads once the canvas has a
- * size, and is disposed with the view.
+ * it become tap down, drag start, drag updates and drag end. Keys become down, repeat and up
+ * events with the set of held keys while the view is on screen, wherever the focus is (a tap on a
+ * start screen over the game takes the focus with it), except keys typed into a text field; when
+ * the page loses the focus every held key is let go. The game loads once the canvas has a size,
+ * and is disposed with the view.
  */
 export function GameView({ game, onLoaded }: GameViewProps) {
   const hostRef = useRef<HTMLDivElement>(null);
@@ -25,8 +27,6 @@ export function GameView({ game, onLoaded }: GameViewProps) {
   useEffect(() => {
     const host = hostRef.current!;
     const element = canvasRef.current!;
-    // Focusable so that the game hears the keyboard; set here, as the element is not a control.
-    host.tabIndex = 0;
     const runner = new GameRunner(game);
     const pixelRatio = platform.display.pixelRatio;
     runner.setCanvas(element.getContext('2d') ?? undefined, pixelRatio);
@@ -47,7 +47,6 @@ export function GameView({ game, onLoaded }: GameViewProps) {
     observer.observe(host);
     resize();
     runner.start();
-    host.focus({ preventScroll: true });
 
     const pointers = new Map<number, Vector2>();
     const local = (event: PointerEvent) => {
@@ -56,7 +55,6 @@ export function GameView({ game, onLoaded }: GameViewProps) {
     };
     const down = (event: PointerEvent) => {
       if (event.button !== 0) return;
-      host.focus({ preventScroll: true });
       element.setPointerCapture?.(event.pointerId);
       const position = local(event);
       pointers.set(event.pointerId, position);
@@ -82,7 +80,13 @@ export function GameView({ game, onLoaded }: GameViewProps) {
     const cancel = end(true);
 
     const held = new Set<string>();
+    const typing = (event: KeyboardEvent) =>
+      event.target instanceof HTMLElement &&
+      (event.target.isContentEditable ||
+        event.target instanceof HTMLInputElement ||
+        event.target instanceof HTMLTextAreaElement);
     const keyDown = (event: KeyboardEvent) => {
+      if (typing(event)) return;
       held.add(event.code);
       const kind = event.repeat ? 'repeat' : 'down';
       let used = false;
@@ -92,7 +96,7 @@ export function GameView({ game, onLoaded }: GameViewProps) {
       if (used) event.preventDefault();
     };
     const keyUp = (event: KeyboardEvent) => {
-      held.delete(event.code);
+      if (!held.delete(event.code)) return;
       let used = false;
       game.handleInput(() => {
         used = game.onKeyEvent({ kind: 'up', code: event.code }, held);
@@ -110,9 +114,9 @@ export function GameView({ game, onLoaded }: GameViewProps) {
     element.addEventListener('pointermove', move);
     element.addEventListener('pointerup', up);
     element.addEventListener('pointercancel', cancel);
-    host.addEventListener('keydown', keyDown);
-    host.addEventListener('keyup', keyUp);
-    host.addEventListener('blur', blur);
+    window.addEventListener('keydown', keyDown);
+    window.addEventListener('keyup', keyUp);
+    window.addEventListener('blur', blur);
     return () => {
       observer.disconnect();
       runner.stop();
@@ -121,21 +125,15 @@ export function GameView({ game, onLoaded }: GameViewProps) {
       element.removeEventListener('pointermove', move);
       element.removeEventListener('pointerup', up);
       element.removeEventListener('pointercancel', cancel);
-      host.removeEventListener('keydown', keyDown);
-      host.removeEventListener('keyup', keyUp);
-      host.removeEventListener('blur', blur);
+      window.removeEventListener('keydown', keyDown);
+      window.removeEventListener('keyup', keyUp);
+      window.removeEventListener('blur', blur);
       game.dispose();
     };
   }, [game]);
 
   return (
-    <div
-      ref={hostRef}
-      data-role="game-view"
-      role="application"
-      aria-label="game"
-      style={{ position: 'absolute', inset: 0, outline: 'none' }}
-    >
+    <div ref={hostRef} data-role="game-view" style={{ position: 'absolute', inset: 0 }}>
       <canvas
         ref={canvasRef}
         data-role="game-canvas"
