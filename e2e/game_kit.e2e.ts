@@ -38,15 +38,43 @@ describe('the pixel audit', () => {
   it('passes anti-aliased pixels at a border of two named colours and reports the others', () => {
     const red = [255, 0, 0, 255];
     const blue = [0, 0, 255, 255];
-    const blend = [128, 0, 128, 255];
+    // Not a mix of any two of the colours: it passes by its neighbours alone.
+    const blend = [128, 64, 128, 255];
     const clear = [9, 9, 9, 0];
     const atBorder = auditPixels(strip([red, red, blend, blue, blue, clear]), [RED, BLUE, TRANSPARENT]);
     expect(atBorder.strays).toEqual([]);
     expect(atBorder.colours.get('transparent')).toBe(1);
     const alone = auditPixels(strip([red, red, red, red, blend, red, red]), [RED, BLUE]);
-    expect(alone.strays).toEqual([{ x: 4, y: 0, colour: '#800080ff' }]);
+    expect(alone.strays).toEqual([{ x: 4, y: 0, colour: '#804080ff' }]);
     const farFromBlue = auditPixels(strip([blue, red, red, red, blend, red]), [RED, BLUE], 2);
     expect(farFromBlue.strays).toHaveLength(1);
+  });
+
+  it('passes the mixed tip of a thin stroke beside one of its two colours, not a foreign colour', () => {
+    const magenta = [255, 0, 255, 255];
+    const tip = [255, 0, 58, 255];
+    const green = [0, 200, 0, 255];
+    const fadedRed = [255, 0, 0, 90];
+    expect(auditPixels(strip([magenta, magenta, tip, magenta, magenta]), [RED, MAGENTA]).strays).toEqual([]);
+    expect(
+      auditPixels(strip([magenta, magenta, green, magenta, magenta]), [RED, MAGENTA]).strays,
+    ).toHaveLength(1);
+    // Purple mixes red and blue; beside magenta alone it is no edge of either.
+    const purple = [128, 0, 128, 255];
+    expect(
+      auditPixels(strip([magenta, magenta, purple, magenta, magenta]), [RED, BLUE, MAGENTA]).strays,
+    ).toHaveLength(1);
+    expect(auditPixels(strip([[9, 9, 9, 0], fadedRed, [9, 9, 9, 0]]), [RED, TRANSPARENT]).strays).toEqual([]);
+    expect(
+      auditPixels(
+        strip([
+          [9, 9, 9, 0],
+          [0, 0, 255, 90],
+          [9, 9, 9, 0],
+        ]),
+        [RED, TRANSPARENT],
+      ).strays,
+    ).toHaveLength(1);
   });
 });
 

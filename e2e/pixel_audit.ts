@@ -37,10 +37,42 @@ export function colourName(argb: number): string {
   return hex((argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff, (argb >>> 24) & 0xff);
 }
 
+/** Channel difference a blend may be off by, for rounding. */
+const BLEND_TOLERANCE = 4;
+
+/** The colour as [r, g, b, a]. */
+function channels(argb: number): [number, number, number, number] {
+  return [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff, (argb >>> 24) & 0xff];
+}
+
+/**
+ * Whether the pixel is a mix of the named colours `a` and `b`, as the edge of `a` drawn over `b`
+ * comes out. A mix with transparency keeps the other colour's red, green and blue.
+ */
+function isBlendOf(pixel: readonly number[], a: readonly number[], b: readonly number[]): boolean {
+  if (b[3] === 0 || a[3] === 0) {
+    const solid = a[3] === 0 ? b : a;
+    return [0, 1, 2].every((c) => Math.abs(pixel[c]! - solid[c]!) <= BLEND_TOLERANCE);
+  }
+  let best = -1;
+  let spread = 0;
+  for (let c = 0; c < 4; c++) {
+    if (Math.abs(b[c]! - a[c]!) > spread) {
+      spread = Math.abs(b[c]! - a[c]!);
+      best = c;
+    }
+  }
+  if (best < 0) return false;
+  const t = (pixel[best]! - a[best]!) / (b[best]! - a[best]!);
+  if (t < 0 || t > 1) return false;
+  return [0, 1, 2, 3].every((c) => Math.abs(pixel[c]! - (a[c]! + t * (b[c]! - a[c]!))) <= BLEND_TOLERANCE);
+}
+
 /**
  * Checks the rule of the red/blue play fields: every pixel is one of `palette` (ARGB colours),
  * except anti-aliased pixels, each of which must lie within `radius` pixels (a square around it)
- * of a border between two named colours, that is, see at least two named colours around it.
+ * of a border between two named colours: it sees two named colours around it, or, at the tip of
+ * a stroke too thin to hold a pure pixel, it is a mix of two named colours and sees one of them.
  */
 export function auditPixels(pixels: CanvasPixels, palette: readonly number[], radius = 2): PixelAuditReport {
   const named = new Map(palette.map((colour, index) => [colourName(colour), index]));
@@ -54,6 +86,22 @@ export function auditPixels(pixels: CanvasPixels, palette: readonly number[], ra
     label[i] = named.get(name) ?? -1;
     colours.set(name, (colours.get(name) ?? 0) + 1);
   }
+  const paletteChannels = palette.map(channels);
+  const near = (x: number, y: number, index: number) => {
+    for (let ny = Math.max(0, y - radius); ny <= Math.min(height - 1, y + radius); ny++)
+      for (let nx = Math.max(0, x - radius); nx <= Math.min(width - 1, x + radius); nx++)
+        if (label[ny * width + nx] === index) return true;
+    return false;
+  };
+  const thinEdge = (x: number, y: number) => {
+    const at = (y * width + x) * 4;
+    const pixel = [rgba[at]!, rgba[at + 1]!, rgba[at + 2]!, rgba[at + 3]!];
+    for (let a = 0; a < palette.length; a++)
+      for (let b = a + 1; b < palette.length; b++)
+        if (isBlendOf(pixel, paletteChannels[a]!, paletteChannels[b]!) && (near(x, y, a) || near(x, y, b)))
+          return true;
+    return false;
+  };
   const strays: { x: number; y: number; colour: string }[] = [];
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
@@ -71,7 +119,7 @@ export function auditPixels(pixels: CanvasPixels, palette: readonly number[], ra
           }
         }
       }
-      if (!border) strays.push({ x, y, colour: names[y * width + x]! });
+      if (!border && !thinEdge(x, y)) strays.push({ x, y, colour: names[y * width + x]! });
     }
   }
   return { colours, strays };

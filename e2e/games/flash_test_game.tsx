@@ -1,7 +1,7 @@
 // A game of the browser tests: red and blue balloons and shapes over a magenta field, blinking by
 // the run's glasses, weak eye and flash mode.
 import type { VNode } from 'preact';
-import { CanvasShapes } from '../../src/platform/game_engine/canvas_shapes';
+import { CanvasShapes, TextPaint } from '../../src/platform/game_engine/canvas_shapes';
 import { type Canvas, Component } from '../../src/platform/game_engine/component';
 import { Game } from '../../src/platform/game_engine/game';
 import type {
@@ -51,15 +51,26 @@ class FlashBalloon extends SpriteComponent {
   }
 }
 
-/** A red disc and a blue ring drawn with the trait's fill and outline paints. */
+/**
+ * Shapes of the paint helpers: on the red side a disc, a pie slice, a rounded box and a number, on
+ * the blue side a ring and a dashed line, with the trait's fill and outline paints.
+ */
 class FlashShapes extends FlashComponentMixin(Component) {
   constructor(private readonly _rule: FlashRule) {
     super();
   }
 
   override render(canvas: Canvas): void {
-    if (this._rule.shouldDraw(true)) CanvasShapes.circle(canvas, 60, 240, 24, this.redFillPaint);
-    if (this._rule.shouldDraw(false)) CanvasShapes.circle(canvas, 340, 240, 24, this.blueStrokePaint);
+    if (this._rule.shouldDraw(true)) {
+      CanvasShapes.circle(canvas, 40, 240, 22, this.redFillPaint);
+      CanvasShapes.arcSector(canvas, 110, 240, 24, -Math.PI / 2, Math.PI * 1.5, this.redFillPaint);
+      CanvasShapes.roundedRect(canvas, 20, 190, 60, 24, 8, this.redStrokePaint);
+      TextPaint.drawCentered(canvas, '12', 180, 250, { fontSize: 36, fontWeight: 700, color: Colors.red });
+    }
+    if (this._rule.shouldDraw(false)) {
+      CanvasShapes.circle(canvas, 350, 240, 24, this.blueStrokePaint);
+      CanvasShapes.dashedLine(canvas, { x: 230, y: 280 }, { x: 390, y: 280 }, 10, 6, this.blueStrokePaint);
+    }
   }
 }
 
