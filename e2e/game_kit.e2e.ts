@@ -30,7 +30,7 @@ async function openGame(query: string, viewport = LANDSCAPE, deviceScaleFactor =
 }
 
 describe('the pixel audit', () => {
-  /** A 6 × 1 strip: named colours, one blended pixel between red and blue, one stray beside red. */
+  /** A picture one pixel high of the given RGBA pixels. */
   function strip(pixels: number[][]): CanvasPixels {
     return { width: pixels.length, height: 1, rgba: new Uint8Array(pixels.flat()), pixelRatio: 1 };
   }
