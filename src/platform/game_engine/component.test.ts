@@ -60,7 +60,7 @@ describe('Game loading', () => {
   it('loads only once it has a non-empty size', async () => {
     const journal: string[] = [];
     const game = new ProbeGame(journal);
-    await game.attach(0, 375);
+    void game.attach(0, 375);
     game.tick(0.016);
     expect(journal).toEqual([]);
     await game.attach(812, 375);
@@ -88,7 +88,8 @@ describe('Game loading', () => {
     expect(loaded).toBe(false);
     expect(journal).toEqual(['load game 812x375', 'update game']);
     arrive();
-    await game.whenLoaded();
+    await game.loaded;
+    await Promise.resolve();
     expect(loaded).toBe(true);
     game.tick(0.016);
     expect(journal.slice(2)).toEqual(['mount slow', 'update slow', 'update game']);

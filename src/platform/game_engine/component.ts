@@ -56,11 +56,6 @@ export class Component {
     return this._state === 'mounted';
   }
 
-  /** True from a removal during a pass until the pass ends. */
-  get isRemoving(): boolean {
-    return this._removing;
-  }
-
   /** Loads the component's own resources; the component is drawn only once it has completed. */
   onLoad(): void | Promise<void> {}
 
