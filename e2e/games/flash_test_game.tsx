@@ -3,14 +3,6 @@
 import type { VNode } from 'preact';
 import { CanvasShapes, TextPaint } from '../../src/platform/game_engine/canvas_shapes';
 import { type Canvas, Component } from '../../src/platform/game_engine/component';
-import { Game } from '../../src/platform/game_engine/game';
-import type {
-  DragEndEvent,
-  DragStartEvent,
-  DragUpdateEvent,
-  GameKeyEvent,
-  TapDownEvent,
-} from '../../src/platform/game_engine/game_input';
 import { GameView } from '../../src/platform/game_engine/game_view';
 import { Colors, Paint } from '../../src/platform/game_engine/paint';
 import { SpriteComponent } from '../../src/platform/game_engine/sprite_component';
@@ -22,6 +14,7 @@ import { RedBlueFlashController } from '../../src/revadevov_izivud/games/common/
 import { values } from '../../src/revadevov_izivud/games/common/values';
 import { FlashComponentMixin } from '../../src/revadevov_izivud/games/simultaneously_view/flash_mixin';
 import type { BinocularVisionConfig } from '../../src/revadevov_izivud/revadevov_izivud_config';
+import { InputLogGame } from './input_log_game';
 
 /** The magenta play field, in logical pixels; the tests audit it. */
 export const FIELD = { x: 206, y: 40, width: 400, height: 295 } as const;
@@ -74,10 +67,8 @@ class FlashShapes extends FlashComponentMixin(Component) {
   }
 }
 
-class FlashTestGame extends Game {
+class FlashTestGame extends InputLogGame {
   flashController!: RedBlueFlashController;
-  /** Every input the game received, as text, for the tests to read. */
-  readonly inputLog: string[] = [];
 
   constructor(private readonly _config: BinocularVisionConfig) {
     super();
@@ -99,28 +90,6 @@ class FlashTestGame extends Game {
 
   override update(dt: number): void {
     this.flashController.update(dt);
-  }
-
-  override onTapDown({ position }: TapDownEvent): boolean {
-    this.inputLog.push(`tap ${position.x},${position.y}`);
-    return true;
-  }
-
-  override onDragStart({ position }: DragStartEvent): void {
-    this.inputLog.push(`drag start ${position.x},${position.y}`);
-  }
-
-  override onDragUpdate({ position, delta }: DragUpdateEvent): void {
-    this.inputLog.push(`drag ${position.x},${position.y} by ${delta.x},${delta.y}`);
-  }
-
-  override onDragEnd({ cancelled }: DragEndEvent): void {
-    this.inputLog.push(cancelled ? 'drag cancelled' : 'drag end');
-  }
-
-  override onKeyEvent(event: GameKeyEvent, keysPressed: ReadonlySet<string>): boolean {
-    this.inputLog.push(`${event.kind} ${event.code} [${[...keysPressed].join(',')}]`);
-    return true;
   }
 }
 
