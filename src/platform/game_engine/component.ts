@@ -2,7 +2,7 @@ import { platform } from '../platform';
 import { Anchor, Vector2 } from './vector2';
 
 /** The 2D canvas every component draws on, already translated to the component's top-left corner. */
-export type Canvas = CanvasRenderingContext2D;
+export type Canvas = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
 type LifeState = 'detached' | 'loading' | 'mounted';
 
