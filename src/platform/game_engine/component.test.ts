@@ -195,3 +195,36 @@ describe('Component tree', () => {
     expect(child.containsPoint(new Vector2(94, 52))).toBe(false);
   });
 });
+
+describe('Game schedule', () => {
+  it('runs actions on game time after the update, earliest first; cancel, clear and dispose drop them', async () => {
+    const journal: string[] = [];
+    const game = new ProbeGame(journal);
+    await game.attach(100, 100);
+    journal.length = 0;
+    game.schedule.after(0.3, () => journal.push('late'));
+    game.schedule.after(0.1, () => journal.push('early'));
+    const cancel = game.schedule.after(0.2, () => journal.push('cancelled'));
+    cancel();
+    game.tick(0.05);
+    expect(journal).toEqual(['update game']);
+    game.tick(0.5);
+    expect(journal).toEqual(['update game', 'update game', 'early', 'late']);
+    game.schedule.after(1, () => journal.push('cleared'));
+    game.schedule.clear();
+    game.schedule.after(1, () => journal.push('disposed'));
+    game.dispose();
+    game.tick(2);
+    expect(journal.filter((line) => !line.startsWith('update'))).toEqual(['early', 'late']);
+  });
+
+  it('an action may add and remove components', async () => {
+    const journal: string[] = [];
+    const game = new ProbeGame(journal);
+    await game.attach(100, 100);
+    game.schedule.after(0.1, () => game.add(new Probe('spawned', journal)));
+    game.tick(0.1);
+    game.tick(0.016);
+    expect(journal.filter((line) => line.endsWith('spawned'))).toEqual(['mount spawned', 'update spawned']);
+  });
+});
