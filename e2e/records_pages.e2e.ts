@@ -2,6 +2,7 @@ import { mkdir } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ApiReply } from '../server/api_reply';
 import { dayStatus } from '../server/demo/day_summary';
 import { DEMO_PHONE } from '../server/demo/demo_accounts';
 import { dayOf, localDay } from '../server/demo/local_day';
@@ -103,11 +104,34 @@ describe('the daily data page', () => {
         Object.fromEntries(days.filter(([, label]) => label !== '').map(([day, label]) => [day, label])),
       ).toEqual(labels);
       expect(days.filter(([, , selected]) => selected).map(([day]) => day)).toEqual([today.day]);
+      // Monday first: as many blanks before the 1st as weekdays before it.
+      const blanks = await page
+        .locator('[data-role="calendar-grid"] > div > div')
+        .evaluateAll((all) =>
+          all.findIndex((cell) => cell.querySelector('[data-role="calendar-day"]') !== null),
+        );
+      expect(blanks).toBe((new Date(today.year, today.month - 1, 1).getDay() + 6) % 7);
       expect(await page.locator('[data-role="train-detail-title"]').textContent()).toBe(
         `${today.year}年${today.month}月${today.day}日训练详情`,
       );
       // Colours, not only labels: a finished day's box is the calendar's green.
       const finished = page.locator('[data-role="calendar-day"][data-status="已完成"]').first();
+      const fills = await page
+        .locator('[data-role="calendar-day"][data-status]')
+        .evaluateAll((all) =>
+          Object.fromEntries(
+            all.map((day) => [
+              day.getAttribute('data-status'),
+              getComputedStyle(day.firstElementChild as Element).backgroundColor,
+            ]),
+          ),
+        );
+      expect(fills).toMatchObject({ 已完成: 'rgb(76, 175, 80)' });
+      for (const [label, fill] of Object.entries(fills)) {
+        expect(fill).toBe(
+          { 已完成: 'rgb(76, 175, 80)', 未完成: 'rgb(255, 165, 0)', 未训练: 'rgb(215, 94, 255)' }[label],
+        );
+      }
       await mkdir(screens, { recursive: true });
       await page.waitForTimeout(1200);
       await page.screenshot({ path: resolve(screens, 'daily_data_page.png') });
@@ -337,6 +361,71 @@ describe('the records pages behind the mine page’s hidden rows', () => {
       );
       await page.waitForTimeout(1500);
       await page.screenshot({ path: resolve(screens, 'medical_record_page.png') });
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+// Last in the file: it answers the day's rounds itself from here on.
+describe('a day’s rounds as the server may send them', () => {
+  it('shows a round under way with its banner, an entry without a category and one past its target', async () => {
+    const server = harness().server;
+    server.api.route('GET', 'game/day/trainings', () =>
+      ApiReply.ok([
+        {
+          id: 1,
+          status: 1,
+          progresses: [
+            { id: 11, status: 3, duration: 29, targetDuration: 90, gameCate: null },
+            {
+              id: 12,
+              status: 1,
+              duration: 630,
+              targetDuration: 600,
+              gameCate: { mainTitle: '同时视', title: '同时视训练', color: '#00AA00', icon: '' },
+            },
+          ],
+        },
+      ]),
+    );
+    server.api.route('GET', 'game/day/trainings/details', () => ApiReply.ok(null));
+    const { context, page } = await openHome();
+    try {
+      await page.locator('[data-role="home-plan"]').click();
+      const bars = page.locator('[data-role="progress-bar"]');
+      await expect.poll(() => bars.count()).toBe(2);
+      expect(await page.locator('[data-role="round-banner"]').count()).toBe(1);
+      const texts = (bar: Locator) =>
+        bar.evaluate((element) => ({
+          titles: [...element.querySelectorAll('[data-role^="bar-"]')].map((title) => title.textContent),
+          figures: [...element.querySelectorAll('[data-role="detail-figure"]')].map(
+            (figure) => figure.textContent,
+          ),
+          stamp: element.querySelector('[data-role^="state-"]')?.textContent ?? null,
+        }));
+      expect(await texts(bars.nth(0))).toEqual({
+        titles: ['未知训练', '未知训练'],
+        figures: ['2分钟目标时长', '0分钟已训练时长', '1分钟剩余时长'],
+        stamp: null,
+      });
+      expect(await texts(bars.nth(1))).toEqual({
+        titles: ['同时视', '同时视训练'],
+        figures: ['10分钟目标时长', '11分钟已训练时长', '-1分钟剩余时长'],
+        stamp: '训练中..',
+      });
+      // Six digits are an opaque colour: the bar is the same green at alpha 20 of 255, as the browser rounds it.
+      expect(await bars.nth(1).evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
+        'rgba(0, 170, 0, 0.08)',
+      );
+      await page.waitForTimeout(800);
+      await page.screenshot({ path: resolve(screens, 'daily_data_sent_rounds.png') });
+
+      await bars.nth(1).click();
+      const dialog = page.locator('[data-role="lu-dialog"]', { hasText: '训练内容' });
+      await expect
+        .poll(() => dialog.locator('[data-role="detail-message"]').textContent())
+        .toBe('暂无训练详情');
     } finally {
       await context.close();
     }

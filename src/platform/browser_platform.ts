@@ -23,6 +23,7 @@ import type { PlatformSet } from './platform';
 import { PLATFORM_CHANNEL, platformChannelHost } from './platform_channel/platform_channel_host';
 import { ScreenWakeLock } from './platform_channel/screen_wake_lock';
 import { BrowserPreferences } from './preferences/browser_preferences';
+import { BrowserRandomSeeds } from './random_seed/browser_random_seed';
 import { BrowserSecureStore } from './secure_store/browser_secure_store';
 import { BrowserSystemBack } from './system_back/browser_system_back';
 import { BrowserUrlLauncher } from './url_launcher/browser_url_launcher';
@@ -78,5 +79,6 @@ export function createBrowserPlatform({ presentAppSchemes = [] }: BrowserPlatfor
     webViews: new BrowserWebViews(logger, clock, window.location.origin),
     pictureDecoder: new BrowserPictureDecoder(),
     videoPlayers: new BrowserVideoPlayers(),
+    randomSeeds: new BrowserRandomSeeds(),
   };
 }

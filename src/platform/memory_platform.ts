@@ -20,6 +20,7 @@ import { MemoryPerformanceMonitor } from './performance_monitor/memory_performan
 import { MemoryPictureDecoder } from './picture_decoder/memory_picture_decoder';
 import { installPlatform, type PlatformSet } from './platform';
 import { MemoryPreferences } from './preferences/memory_preferences';
+import { MemoryRandomSeeds } from './random_seed/memory_random_seed';
 import { MemorySecureStore } from './secure_store/memory_secure_store';
 import { MemorySystemBack } from './system_back/memory_system_back';
 import { MemoryUrlLauncher } from './url_launcher/memory_url_launcher';
@@ -60,6 +61,7 @@ export interface MemoryPlatformSet extends PlatformSet {
   readonly webViews: MemoryWebViews;
   readonly pictureDecoder: MemoryPictureDecoder;
   readonly videoPlayers: MemoryVideoPlayers;
+  readonly randomSeeds: MemoryRandomSeeds;
 }
 
 /** A fresh device: empty stores, a debug build, a fake clock that new files take their times from. */
@@ -96,6 +98,7 @@ export function createMemoryPlatform(): MemoryPlatformSet {
     webViews: new MemoryWebViews(),
     pictureDecoder: new MemoryPictureDecoder(),
     videoPlayers: new MemoryVideoPlayers(),
+    randomSeeds: new MemoryRandomSeeds(),
   };
 }
 

@@ -19,6 +19,7 @@ import type { PageLocation } from './page_location/page_location';
 import type { PerformanceMonitor } from './performance_monitor/performance_monitor';
 import type { PictureDecoder } from './picture_decoder/picture_decoder';
 import type { Preferences } from './preferences/preferences';
+import type { RandomSeeds } from './random_seed/random_seed';
 import type { SecureStore } from './secure_store/secure_store';
 import type { SystemBack } from './system_back/system_back';
 import type { UrlLauncher } from './url_launcher/url_launcher';
@@ -62,6 +63,8 @@ export interface PlatformSet {
   readonly webViews: WebViews;
   readonly pictureDecoder: PictureDecoder;
   readonly videoPlayers: VideoPlayers;
+  /** Seeds of the games' random sources. */
+  readonly randomSeeds: RandomSeeds;
 }
 
 let installed: PlatformSet | undefined;
@@ -163,5 +166,8 @@ export const platform: PlatformSet = {
   },
   get videoPlayers() {
     return current().videoPlayers;
+  },
+  get randomSeeds() {
+    return current().randomSeeds;
   },
 };

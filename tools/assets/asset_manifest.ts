@@ -110,6 +110,9 @@ export const assetManifest: readonly Asset[] = [
   },
   // Gradient fur compresses worse than flat colour; twice the 150 units it is shown at suffices.
   { kind: 'image', output: 'assets/home1_cat.webp', svg: 'home1_cat.svg', width: 300 },
+  // The native games' start screen, and the balloon the game kit's harness tints red and blue.
+  { kind: 'image', output: 'assets/bvRes/images/bg5.webp', svg: 'bv_bg5.svg', width: 1218 },
+  { kind: 'image', output: 'assets/bvRes/res/img_balloon.png', svg: 'img_balloon.svg', width: 120 },
   // The notice is only 52 units high; twice its width is sharp enough for its thin lines.
   {
     kind: 'image',
@@ -392,7 +395,7 @@ export const assetManifest: readonly Asset[] = [
       output: `res/tips/praise_${n}.webp`,
       site: 'content',
       svg: 'tip_praise.svg',
-      width: 240,
+      width: 160,
     }),
   ),
   ...[1, 2, 3].map(
@@ -401,7 +404,7 @@ export const assetManifest: readonly Asset[] = [
       output: `res/tips/encourage_${n}.webp`,
       site: 'content',
       svg: 'tip_encourage.svg',
-      width: 240,
+      width: 160,
     }),
   ),
   ...(

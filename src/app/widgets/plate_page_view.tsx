@@ -51,3 +51,27 @@ export function PlatePageView({
     </div>
   );
 }
+
+/** The page's area from `top` units below its top to its bottom, with the content in its middle. */
+export function PageArea({
+  top = 0,
+  children,
+}: {
+  readonly top?: number;
+  readonly children: ComponentChildren;
+}) {
+  const u = ContextExt.baseScale;
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: `${top * u}px 0 0`,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {children}
+    </div>
+  );
+}

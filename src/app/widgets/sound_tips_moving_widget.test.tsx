@@ -2,7 +2,7 @@
 import { act, cleanup, render } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { installedMemoryPlatform } from '../../platform/memory_platform';
-import { SoundTipsMovingWidget } from './sound_tips_moving_widget';
+import { AnimatedScaleIcon, SoundTipsMovingWidget } from './sound_tips_moving_widget';
 
 afterEach(cleanup);
 
@@ -57,5 +57,21 @@ describe('SoundTipsMovingWidget', () => {
     unmount();
     await advance(5000);
     expect(completions).toEqual([]);
+  });
+});
+
+describe('AnimatedScaleIcon', () => {
+  it('pulses to 1.1 in 150 ms and back in 150 ms, without end', async () => {
+    const { container } = render(
+      <AnimatedScaleIcon image={<img alt="" src="assets/train_loading_icon.webp" />} />,
+    );
+    const scale = () =>
+      Number(/scale\(([\d.]+)\)/.exec((container.firstElementChild as HTMLElement).style.transform)?.[1]);
+    const seen: number[] = [];
+    for (let step = 0; step < 4; step += 1) {
+      seen.push(scale());
+      await advance(150);
+    }
+    expect(seen).toEqual([1, 1.1, 1, 1.1]);
   });
 });

@@ -107,10 +107,8 @@ export class NavigatorState {
   /** Pops the top route with `result`; the only route stays. */
   pop(result?: unknown): void {
     if (!this.canPop()) return;
-    const route = this._history.pop()!;
-    this._leave(route, result);
+    this._slideOut(this._history.pop()!, result);
     this._notify(true);
-    void route.animation.reverse().then(() => this._drop(route));
   }
 
   /**
@@ -126,9 +124,8 @@ export class NavigatorState {
     const index = this._history.indexOf(route);
     if (index < 1) return;
     this._history.splice(index, 1);
-    this._leave(route, result);
+    this._slideOut(route, result);
     this._notify(true);
-    void route.animation.reverse().then(() => this._drop(route));
   }
 
   /**
@@ -139,10 +136,7 @@ export class NavigatorState {
   popRoute(route: Route, result?: unknown): void {
     const index = this._history.indexOf(route);
     if (index < 1) return;
-    for (const above of this._history.splice(index + 1)) {
-      this._leave(above, undefined);
-      void above.animation.reverse().then(() => this._drop(above));
-    }
+    for (const above of this._history.splice(index + 1)) this._slideOut(above, undefined);
     this.pop(result);
   }
 
@@ -178,6 +172,12 @@ export class NavigatorState {
     void by.settled.then(() => {
       for (const route of removed) this._drop(route);
     });
+  }
+
+  /** The route leaves with `result` and is dropped once its closing transition has run. */
+  private _slideOut(route: Route, result: unknown): void {
+    this._leave(route, result);
+    void route.animation.reverse().then(() => this._drop(route));
   }
 
   private _leave(route: Route, result: unknown): void {

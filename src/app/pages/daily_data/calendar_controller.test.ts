@@ -130,6 +130,25 @@ describe('CalendarController month load', () => {
     );
   });
 
+  it('reads the years below 100 as they are written', async () => {
+    const months = answerMonth(() =>
+      ApiReply.ok([
+        { date: '0099-03-05', status: 2 },
+        { date: '99-3-6', status: 1 },
+      ]),
+    );
+    answerDays();
+    const now = new Date(2000, 0, 1, 9);
+    now.setFullYear(99, 2, 20);
+    const controller = started(now.getTime());
+    await vi.waitFor(() => expect(controller.dayLoadState.value).toBe(LOADED));
+    expect(months).toEqual(['99-3']);
+    expect(statuses(controller)).toEqual([
+      ['99-3-5 0h', '已完成'],
+      ['99-3-6 0h', '未完成'],
+    ]);
+  });
+
   it('loads today after a failed month as well', async () => {
     answerMonth(() => ApiReply.status(403));
     const days = answerDays();

@@ -1,7 +1,7 @@
 import { ContextExt } from '../../../common_kit/extensions/context_ext';
 import { WidgetOnTapExtensions } from '../../../common_kit/extensions/widget_ext';
 import { useController } from '../../../common_kit/navigation/use_controller';
-import { PlatePageView } from '../../widgets/plate_page_view';
+import { PageArea, PlatePageView } from '../../widgets/plate_page_view';
 import { CalendarController } from './calendar_controller';
 import { CalendarWidget } from './widgets/calendar_widget';
 import { TrainDetailWidget } from './widgets/train_detail_widget';
@@ -12,22 +12,14 @@ export function DailyTrainDataView() {
   const u = ContextExt.baseScale;
   return (
     <PlatePageView page="daily-data" title="今日训练数据">
-      <div
-        style={{
-          position: 'absolute',
-          inset: `${20 * u}px 0 0`,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <PageArea top={20}>
         {WidgetOnTapExtensions.animIn(
           <div style={{ display: 'flex', alignItems: 'center', gap: `${11 * u}px` }}>
             <CalendarWidget />
             <TrainDetailWidget />
           </div>,
         )}
-      </div>
+      </PageArea>
     </PlatePageView>
   );
 }

@@ -110,7 +110,15 @@ function DetailProgressContent({ taskId }: { readonly taskId: number }) {
       style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column' }}
     >
       <Row header cells={['训练日期', '训练内容', '训练时长']} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'scroll', overscrollBehavior: 'auto' }}>
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'scroll',
+          overscrollBehavior: 'auto',
+          scrollbarWidth: 'none',
+        }}
+      >
         {outcome.records.map((record, index) => (
           <Row
             key={index}

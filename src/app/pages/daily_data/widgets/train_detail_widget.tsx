@@ -3,6 +3,7 @@ import { ContextExt } from '../../../../common_kit/extensions/context_ext';
 import { WidgetOnTapExtensions } from '../../../../common_kit/extensions/widget_ext';
 import { useBuildContext } from '../../../../common_kit/navigation/build_context';
 import { ControllerRegistry } from '../../../../common_kit/navigation/controller_registry';
+import { Center } from '../../../../common_kit/widgets/center';
 import { CssStyle } from '../../../../common_kit/widgets/css_style';
 import { GlobalLoadingWidget } from '../../../../common_kit/widgets/global_loading_widget';
 import { ImageLoader } from '../../../../common_kit/widgets/image/image_loader';
@@ -249,18 +250,14 @@ function Body() {
   const u = ContextExt.baseScale;
   const calendar = ControllerRegistry.find(CalendarController);
   if (calendar.dayLoadState.value === LOADING) {
-    return (
-      <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {GlobalLoadingWidget.sub}
-      </div>
-    );
+    return <Center>{GlobalLoadingWidget.sub}</Center>;
   }
   const rounds = calendar.dayRounds.value;
   if (rounds.length === 0) {
     return (
-      <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Center>
         {WidgetOnTapExtensions.animIn(<NoDataWidget text="当日无训练计划" />, { enableMove: false })}
-      </div>
+      </Center>
     );
   }
   return (

@@ -1,9 +1,10 @@
 import { ContextExt } from '../../../../common_kit/extensions/context_ext';
 import { WidgetOnTapExtensions } from '../../../../common_kit/extensions/widget_ext';
 import { useController } from '../../../../common_kit/navigation/use_controller';
+import { Center } from '../../../../common_kit/widgets/center';
 import { CssStyle } from '../../../../common_kit/widgets/css_style';
 import { GlobalLoadingWidget } from '../../../../common_kit/widgets/global_loading_widget';
-import { PlatePageView } from '../../../widgets/plate_page_view';
+import { PageArea, PlatePageView } from '../../../widgets/plate_page_view';
 import { mineCardStyle } from '../widgets/mine_card';
 import { MedicalRecordController } from './medical_record_controller';
 import { EXAMINATION_TABLE, PATIENT_TABLE, type TableCell } from './medical_record_tables';
@@ -207,37 +208,15 @@ export function MedicalRecordView() {
       {controller.recordState.value === 1 ? (
         WidgetOnTapExtensions.animIn(tableUserWidget(controller))
       ) : (
-        <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          {WidgetOnTapExtensions.animIn(GlobalLoadingWidget.sub, { enableMove: false })}
-        </div>
+        <Center>{WidgetOnTapExtensions.animIn(GlobalLoadingWidget.sub, { enableMove: false })}</Center>
       )}
     </div>
   );
   return (
     <PlatePageView page="medical-record" title="查看病历" watermark>
-      {list === undefined && (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          {GlobalLoadingWidget.sub}
-        </div>
-      )}
+      {list === undefined && <PageArea>{GlobalLoadingWidget.sub}</PageArea>}
       {list !== undefined && list.length > 0 && (
-        <div
-          style={{
-            position: 'absolute',
-            inset: `${76 * u}px 0 0`,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <PageArea top={76}>
           {WidgetOnTapExtensions.animIn(
             <div style={{ display: 'flex', gap: `${11 * u}px` }}>
               <RecordList controller={controller} list={list} />
@@ -245,7 +224,7 @@ export function MedicalRecordView() {
             </div>,
             { enableMove: false },
           )}
-        </div>
+        </PageArea>
       )}
     </PlatePageView>
   );

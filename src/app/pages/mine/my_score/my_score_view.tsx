@@ -6,10 +6,11 @@ import { useController } from '../../../../common_kit/navigation/use_controller'
 import { AnimatedValue } from '../../../../common_kit/utils/animation_controller';
 import { cubic } from '../../../../common_kit/utils/curves';
 import { BLContainer } from '../../../../common_kit/widgets/bl_container';
+import { Center } from '../../../../common_kit/widgets/center';
 import { CssStyle } from '../../../../common_kit/widgets/css_style';
 import { GlobalLoadingWidget } from '../../../../common_kit/widgets/global_loading_widget';
 import { WidgetExt } from '../../../ext/widget_ext';
-import { PlatePageView } from '../../../widgets/plate_page_view';
+import { PageArea, PlatePageView } from '../../../widgets/plate_page_view';
 import { MyScoreController } from './my_score_controller';
 
 const BROWN = 0xffb06b23;
@@ -183,15 +184,7 @@ export function MyScoreView() {
   );
   return (
     <PlatePageView page="my-score" watermark>
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <PageArea>
         <div
           data-role="score-box"
           style={{ position: 'relative', width: `${617 * u}px`, height: `${375 * u}px` }}
@@ -221,16 +214,7 @@ export function MyScoreView() {
               borderColor={0xfff9deb0}
               child={
                 controller.isLoading.value ? (
-                  <div
-                    style={{
-                      height: '100%',
-                      display: 'flex',
-                      alignItems: 'center',
-                      justifyContent: 'center',
-                    }}
-                  >
-                    {GlobalLoadingWidget.sub}
-                  </div>
+                  <Center>{GlobalLoadingWidget.sub}</Center>
                 ) : (
                   WidgetOnTapExtensions.animIn(list)
                 )
@@ -238,7 +222,7 @@ export function MyScoreView() {
             />
           </div>
         </div>
-      </div>
+      </PageArea>
     </PlatePageView>
   );
 }

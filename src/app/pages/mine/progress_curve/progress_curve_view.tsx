@@ -2,7 +2,7 @@ import { ContextExt } from '../../../../common_kit/extensions/context_ext';
 import { WidgetOnTapExtensions } from '../../../../common_kit/extensions/widget_ext';
 import { useController } from '../../../../common_kit/navigation/use_controller';
 import { GlobalLoadingWidget } from '../../../../common_kit/widgets/global_loading_widget';
-import { PlatePageView } from '../../../widgets/plate_page_view';
+import { PageArea, PlatePageView } from '../../../widgets/plate_page_view';
 import { ProgressCurveController } from './progress_curve_controller';
 import { VisionCurveChart } from './vision_curve_chart';
 
@@ -14,31 +14,13 @@ export function ProgressCurveView() {
   return (
     <PlatePageView page="progress-curve" title="进步曲线" watermark>
       {controller.isLoading.value ? (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          {GlobalLoadingWidget.sub}
-        </div>
+        <PageArea>{GlobalLoadingWidget.sub}</PageArea>
       ) : (
-        <div
-          style={{
-            position: 'absolute',
-            inset: `${68 * u}px 0 0`,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <PageArea top={68}>
           {WidgetOnTapExtensions.animIn(
             <VisionCurveChart data={controller.visionDataList.value} width={617 * u} height={270 * u} />,
           )}
-        </div>
+        </PageArea>
       )}
     </PlatePageView>
   );

@@ -37,47 +37,6 @@ const ribbonScale = tween(0.9, 1, Curves.easeInOut);
 
 const swinging = (controller: AnimationController) => controller.repeatReversing();
 
-/** An image placed on the whole screen by its centre x and its top, turned and scaled about its centre. */
-function ScreenImage({
-  src,
-  centerX,
-  top,
-  width,
-  height,
-  angle,
-  scale = 1,
-  opacity = 1,
-  mirrored = false,
-}: {
-  readonly src: string;
-  readonly centerX: number;
-  readonly top: number;
-  readonly width: number;
-  readonly height: number;
-  readonly angle: number;
-  readonly scale?: number;
-  readonly opacity?: number;
-  readonly mirrored?: boolean;
-}) {
-  return (
-    <img
-      src={src}
-      alt=""
-      draggable={false}
-      style={{
-        position: 'absolute',
-        left: `${centerX - width / 2}px`,
-        top: `${top}px`,
-        width: `${width}px`,
-        height: `${height}px`,
-        opacity,
-        pointerEvents: 'none',
-        transform: `rotate(${angle}rad) scale(${scale})${mirrored ? ' scaleX(-1)' : ''}`,
-      }}
-    />
-  );
-}
-
 function AllTrainFinishBeanDialogView({
   credits,
   total,
@@ -92,7 +51,8 @@ function AllTrainFinishBeanDialogView({
   const ribbon = useAnimationController(1500, swinging).value.value;
   const ribbonGrow = ribbonScale(useAnimationController(1000, swinging).value.value);
   const scale = entranceScale(t);
-  const ribbonTop = h + 80 * s - 306 * s;
+  // In units: the ribbons' bottom edge 80 below the screen's.
+  const ribbonTop = h / s + 80 - 306;
   const light = lightOpacity(t);
   return (
     <BeanRewardLayers
@@ -119,40 +79,40 @@ function AllTrainFinishBeanDialogView({
           height={220}
         />
       </BeanCard>
-      <ScreenImage
+      <CardImage
         src="assets/bean/vision_bean_all_train_over_color_ribbon_bottom.webp"
-        centerX={(w - 380 * s) / 2}
+        left={(w / s - 380) / 2 - 93}
         top={ribbonTop}
-        width={186 * s}
-        height={306 * s}
+        width={186}
+        height={306}
         angle={TILT + leftSwing(ribbon)}
         scale={ribbonGrow}
       />
-      <ScreenImage
+      <CardImage
         src="assets/bean/vision_bean_all_train_over_color_ribbon_bottom.webp"
-        centerX={(w + 380 * s) / 2}
+        left={(w / s + 380) / 2 - 93}
         top={ribbonTop}
-        width={186 * s}
-        height={306 * s}
+        width={186}
+        height={306}
         angle={rightSwing(ribbon) - TILT}
         scale={ribbonGrow}
         mirrored
       />
-      <ScreenImage
+      <CardImage
         src="assets/bean/vision_bean_all_train_over_top_light.webp"
-        centerX={(w - 240 * s) / 2}
-        top={-50 * s}
-        width={290 * s}
-        height={336 * s}
+        left={(w / s - 240) / 2 - 145}
+        top={-50}
+        width={290}
+        height={336}
         angle={-TILT}
         opacity={light}
       />
-      <ScreenImage
+      <CardImage
         src="assets/bean/vision_bean_all_train_over_top_light.webp"
-        centerX={(w + 240 * s) / 2}
-        top={-50 * s}
-        width={290 * s}
-        height={336 * s}
+        left={(w / s + 240) / 2 - 145}
+        top={-50}
+        width={290}
+        height={336}
         angle={TILT}
         opacity={light}
         mirrored

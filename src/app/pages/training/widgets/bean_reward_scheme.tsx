@@ -136,13 +136,19 @@ export function BeanCard({
   );
 }
 
-/** An image placed in the card by its box, in units of s. */
+/**
+ * An image placed by its box in units of s, turned (radians, clockwise) and scaled about its centre, and
+ * mirrored left to right.
+ */
 export function CardImage({
   src,
   left,
   top,
   width,
   height,
+  angle = 0,
+  scale = 1,
+  opacity = 1,
   mirrored = false,
 }: {
   readonly src: string;
@@ -150,9 +156,13 @@ export function CardImage({
   readonly top: number;
   readonly width: number;
   readonly height: number;
+  readonly angle?: number;
+  readonly scale?: number;
+  readonly opacity?: number;
   readonly mirrored?: boolean;
 }) {
   const s = ContextExt.baseScale;
+  const turned = angle !== 0 || scale !== 1 || mirrored;
   return (
     <img
       src={src}
@@ -164,8 +174,11 @@ export function CardImage({
         top: `${top * s}px`,
         width: `${width * s}px`,
         height: `${height * s}px`,
+        opacity,
         pointerEvents: 'none',
-        ...(mirrored ? { transform: 'scaleX(-1)' } : {}),
+        ...(turned
+          ? { transform: `rotate(${angle}rad) scale(${scale})${mirrored ? ' scaleX(-1)' : ''}` }
+          : {}),
       }}
     />
   );
