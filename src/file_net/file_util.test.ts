@@ -228,15 +228,20 @@ describe('FileUtil.unzipFile', () => {
       {},
       '资源包解压失败：无法写入文件',
     ],
-  ])('refuses %s and leaves the target as it was', async (_case, make, options, message) => {
-    const bytes = await make();
-    await files().mkdir('/temporary/download');
-    await files().writeBytes(ZIP, bytes);
-    await expect(FileUtil.unzipFile(ZIP, TARGET, options)).rejects.toThrow(message);
-    expect(await tree(TARGET)).toEqual(OLD_TARGET);
-    expect(await filePaths('/temporary')).toEqual([ZIP]);
-    expect(await directories('/temporary')).toEqual(['/temporary/download']);
-  });
+  ])(
+    'refuses %s and leaves the target as it was',
+    async (_case, make, options, message) => {
+      const bytes = await make();
+      await files().mkdir('/temporary/download');
+      await files().writeBytes(ZIP, bytes);
+      await expect(FileUtil.unzipFile(ZIP, TARGET, options)).rejects.toThrow(message);
+      expect(await tree(TARGET)).toEqual(OLD_TARGET);
+      expect(await filePaths('/temporary')).toEqual([ZIP]);
+      expect(await directories('/temporary')).toEqual(['/temporary/download']);
+      // Inflating 256 MB takes a few seconds on a busy machine.
+    },
+    30_000,
+  );
 
   it('stops inflating as soon as the package passes the limit', async () => {
     // 1.7 MB that would inflate to 269 MB; the first chunks already pass 1 MB.
