@@ -55,6 +55,16 @@ export function launchRun(
   remainingTime: number,
   options: { readonly cartoonInPage?: boolean; readonly enableRecord?: boolean } = {},
 ): Promise<void> {
+  return launchGame(page, wireGame(harness, id), remainingTime, options);
+}
+
+/** Opens a run of `game`, given in the form the server sends it. */
+export function launchGame(
+  page: Page,
+  game: object,
+  remainingTime: number,
+  options: { readonly cartoonInPage?: boolean; readonly enableRecord?: boolean } = {},
+): Promise<void> {
   return page.evaluate(
     ({ game, remainingTime, options }) =>
       (window as unknown as { trainingProbe: TrainingProbe }).trainingProbe.launch(
@@ -62,6 +72,6 @@ export function launchRun(
         remainingTime,
         options,
       ),
-    { game: wireGame(harness, id), remainingTime, options },
+    { game, remainingTime, options },
   );
 }

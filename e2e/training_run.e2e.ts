@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { useHarness } from './harness';
-import { launchRun, openTrainingProbe, probe } from './training_probe';
+import { launchGame, launchRun, openTrainingProbe, probe, wireGame } from './training_probe';
 
 const harness = useHarness();
 const screens = resolve(import.meta.dirname, '../.tmp/screens');
@@ -224,6 +224,22 @@ describe('the other kinds', () => {
     await dialog.locator('[data-role="right-button"]').click();
     await expect.poll(() => outcome(page), { timeout: 10_000 }).toBe('null');
     expect(recordEvents().at(-1)).toBe('end');
+    await page.context().close();
+  });
+
+  it('a native game of the registry opened from a run shows its start screen, whose tap counts down', async () => {
+    const page = await openTrainingProbe(harness());
+    const game = {
+      ...(wireGame(harness(), 1009) as { title: string }),
+      url: 'inApp://testEmptyGame?from=run',
+    };
+    await launchGame(page, game, 600);
+    await startTutorialOrNone(page);
+    const splash = page.locator('[data-page="training"] [data-role="game-splash"]');
+    await expect.poll(() => splash.locator('[data-role="game-splash-title"]').textContent()).toBe(game.title);
+    await page.screenshot({ path: resolve(screens, 'training_native_start.png') });
+    await splash.click({ position: { x: 100, y: 100 } });
+    await page.locator('[data-page="training"] [data-role="game-ready-text"]').waitFor({ state: 'visible' });
     await page.context().close();
   });
 
