@@ -237,6 +237,7 @@ describe('the other kinds', () => {
     await startTutorialOrNone(page);
     const splash = page.locator('[data-page="training"] [data-role="game-splash"]');
     await expect.poll(() => splash.locator('[data-role="game-splash-title"]').textContent()).toBe(game.title);
+    await page.waitForTimeout(800); // the loading cover slides away
     await page.screenshot({ path: resolve(screens, 'training_native_start.png') });
     await splash.click({ position: { x: 100, y: 100 } });
     await page.locator('[data-page="training"] [data-role="game-ready-text"]').waitFor({ state: 'visible' });
