@@ -1,0 +1,32 @@
+import { errorText } from '../../../../common_kit/utils/exception';
+import { MyStringExt } from '../../../common/my_string_ext';
+
+/** A picture recorded once and then drawn like a sprite; absent off a browser. */
+export type RecordedImage = OffscreenCanvas;
+
+export const OffscreenImage = {
+  /**
+   * Records `draw` onto an image of `width` × `height` logical pixels at `pixelRatio` device pixels
+   * each, its origin at the image's top-left corner in logical pixels. Off a browser there is no
+   * image; a failure while recording prints "离屏渲染失败: <error>" and leaves none.
+   */
+  record(
+    width: number,
+    height: number,
+    pixelRatio: number,
+    draw: (canvas: OffscreenCanvasRenderingContext2D) => void,
+  ): RecordedImage | undefined {
+    if (typeof OffscreenCanvas === 'undefined') return undefined;
+    try {
+      const image = new OffscreenCanvas(Math.ceil(width * pixelRatio), Math.ceil(height * pixelRatio));
+      const canvas = image.getContext('2d');
+      if (!canvas) throw new Error('no 2d context');
+      canvas.scale(pixelRatio, pixelRatio);
+      draw(canvas);
+      return image;
+    } catch (error) {
+      MyStringExt.logD(`离屏渲染失败: ${errorText(error)}`);
+      return undefined;
+    }
+  },
+};
