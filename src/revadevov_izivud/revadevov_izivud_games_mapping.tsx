@@ -25,7 +25,12 @@ function nativeGames(): [string, GameBuilder][] {
     ['simShootBalloonSV', notYetBuilt],
     ['simSkiGame', notYetBuilt],
     ['svMarbleLink', notYetBuilt],
-    ['svDepthSort', notYetBuilt],
+    [
+      'svDepthSort',
+      lazyGame(() =>
+        import('./games/stereoscopic_view/depth_sort/depth_sort_widget').then((m) => m.DepthSortWidget),
+      ),
+    ],
     ['svLineThings', notYetBuilt],
     ['svFruitGame', notYetBuilt],
     ['svEDirectionRandomDot', notYetBuilt],
