@@ -140,8 +140,9 @@ export function findPairs(
 }
 
 /**
- * The horizontal shift d at which the left copy's dots best meet the right copy's: the left tint at
- * x and the right tint at x + d, each also present where the two overlap in the product colour.
+ * The horizontal shift d, from −maxShift to maxShift, at which the left copy's dots best meet the
+ * right copy's: the left tint at x and the right tint at x + d, each also present where the two
+ * overlap in the product colour. Positive when the left tint's copy lies to the left.
  */
 export function bestShift(
   pixels: CanvasPixels,
@@ -156,17 +157,57 @@ export function bestShift(
     left[i] = product || isColour(pixels, i, tints.left) ? 1 : 0;
     right[i] = product || isColour(pixels, i, tints.right) ? 1 : 0;
   }
+  const limit = Math.round(maxShift * pixels.pixelRatio);
   let best = 0;
   let bestScore = -Infinity;
-  for (let d = 0; d <= maxShift; d++) {
+  for (let d = -limit; d <= limit; d++) {
     let score = 0;
     for (let y = 0; y < height; y++)
-      for (let x = 0; x + d < width; x++) score += left[y * width + x]! & right[y * width + x + d]!;
-    const normalised = score / (width - d);
+      for (let x = Math.max(0, -d); x + d < width && x < width; x++)
+        score += left[y * width + x]! & right[y * width + x + d]!;
+    const normalised = score / (width - Math.abs(d));
     if (normalised > bestScore) {
       bestScore = normalised;
       best = d;
     }
   }
   return best / pixels.pixelRatio;
+}
+
+/** Pixels that are one of `colours`, as a mask, with their count and bounding box. */
+export function maskOf(pixels: CanvasPixels, colours: readonly number[]) {
+  const { width, height } = pixels;
+  const mask = new Uint8Array(width * height);
+  let count = 0;
+  let minX = width;
+  let minY = height;
+  let maxX = -1;
+  let maxY = -1;
+  for (let i = 0; i < width * height; i++) {
+    if (!colours.some((colour) => isColour(pixels, i, colour))) continue;
+    mask[i] = 1;
+    count++;
+    const x = i % width;
+    const y = (i - x) / width;
+    minX = Math.min(minX, x);
+    maxX = Math.max(maxX, x);
+    minY = Math.min(minY, y);
+    maxY = Math.max(maxY, y);
+  }
+  /** The covered share of the part of the bounding box from (fx0, fy0) to (fx1, fy1), as fractions of it. */
+  const share = (fx0: number, fy0: number, fx1: number, fy1: number) => {
+    const x0 = Math.round(minX + fx0 * (maxX - minX));
+    const x1 = Math.round(minX + fx1 * (maxX - minX));
+    const y0 = Math.round(minY + fy0 * (maxY - minY));
+    const y1 = Math.round(minY + fy1 * (maxY - minY));
+    let on = 0;
+    let all = 0;
+    for (let y = y0; y <= y1; y++)
+      for (let x = x0; x <= x1; x++) {
+        all++;
+        on += mask[y * width + x]!;
+      }
+    return all ? on / all : 0;
+  };
+  return { count, minX, minY, maxX, maxY, share };
 }

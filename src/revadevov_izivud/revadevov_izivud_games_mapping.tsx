@@ -36,7 +36,12 @@ function nativeGames(): [string, GameBuilder][] {
     ['svEDirectionRandomDot', notYetBuilt],
     ['svLinkGame', notYetBuilt],
     ['svJumpGame', notYetBuilt],
-    ['svRandomDot', notYetBuilt],
+    [
+      'svRandomDot',
+      lazyGame(() =>
+        import('./games/stereoscopic_view/random_dot/random_dot_widget').then((m) => m.RandomDotWidget),
+      ),
+    ],
   ];
 }
 

@@ -5,6 +5,18 @@ import { MyStringExt } from '../../../common/my_string_ext';
 export type RecordedImage = OffscreenCanvas;
 
 export const OffscreenImage = {
+  /** Whether images can be made here: in a browser, not under the unit tests. */
+  get available(): boolean {
+    return typeof OffscreenCanvas !== 'undefined';
+  },
+
+  /** An image of `width` × `height` pixels holding `rgba`, or none when it cannot be made. */
+  fromPixels(width: number, height: number, rgba: Uint8ClampedArray): RecordedImage | undefined {
+    return OffscreenImage.record(width, height, 1, (canvas) => {
+      canvas.putImageData(new ImageData(rgba as Uint8ClampedArray<ArrayBuffer>, width, height), 0, 0);
+    });
+  },
+
   /**
    * Records `draw` onto an image of `width` × `height` logical pixels at `pixelRatio` device pixels
    * each, its origin at the image's top-left corner in logical pixels. Off a browser there is no
