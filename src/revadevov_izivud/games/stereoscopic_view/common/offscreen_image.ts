@@ -1,4 +1,6 @@
 import { errorText } from '../../../../common_kit/utils/exception';
+import type { Canvas } from '../../../../platform/game_engine/component';
+import { OffscreenLayer } from '../../../../platform/game_engine/offscreen_layer';
 import { MyStringExt } from '../../../common/my_string_ext';
 
 /** A picture recorded once and then drawn like a sprite; absent off a browser. */
@@ -26,16 +28,11 @@ export const OffscreenImage = {
     width: number,
     height: number,
     pixelRatio: number,
-    draw: (canvas: OffscreenCanvasRenderingContext2D) => void,
+    draw: (canvas: Canvas) => void,
   ): RecordedImage | undefined {
-    if (typeof OffscreenCanvas === 'undefined') return undefined;
+    if (!OffscreenImage.available) return undefined;
     try {
-      const image = new OffscreenCanvas(Math.ceil(width * pixelRatio), Math.ceil(height * pixelRatio));
-      const canvas = image.getContext('2d');
-      if (!canvas) throw new Error('no 2d context');
-      canvas.scale(pixelRatio, pixelRatio);
-      draw(canvas);
-      return image;
+      return OffscreenLayer.record(width, height, pixelRatio, draw);
     } catch (error) {
       MyStringExt.logD(`离屏渲染失败: ${errorText(error)}`);
       return undefined;

@@ -47,17 +47,19 @@ describe('the random-dot shape game', () => {
 
   it('a right answer bursts ten pairs of fireworks 50 ms apart down and up the board; removal cancels the rest', async () => {
     const { game } = await loadedGame();
-    const { clock } = installedMemoryPlatform();
     game.start();
     game.checkAnswer(ShapeType.square);
     const fireworks = () => game.children.filter((child) => child instanceof FireworkEffect).length;
-    clock.advance(0);
+    game.tick(0);
     game.tick(0);
     expect(fireworks()).toBe(2);
-    clock.advance(100);
+    game.tick(0.1);
     game.tick(0);
     expect(fireworks()).toBe(6);
+    expect(installedMemoryPlatform().audio.played.map((sound) => sound.path)).toContain(
+      'assets/audio/good.mp3',
+    );
     game.dispose();
-    expect(clock.pendingTimerCount).toBe(0);
+    expect(game.schedule.size).toBe(0);
   });
 });

@@ -1,8 +1,6 @@
 import { type ReadonlySignal, signal } from '@preact/signals';
-import type { TimerHandle } from '../../../../platform/clock/clock';
 import { Game, type GameOptions } from '../../../../platform/game_engine/game';
 import { Vector2 } from '../../../../platform/game_engine/vector2';
-import { platform } from '../../../../platform/platform';
 import { SoundPlayHelper } from '../../../game_audio/sound_play_helper';
 import type { BinocularVisionConfig } from '../../../revadevov_izivud_config';
 import { FireworkEffect } from '../../../widgets/firework_effect';
@@ -10,7 +8,7 @@ import { isLeftRedOf } from '../common/stereo_pair';
 import { DotPattern, type ShapeType } from './components/dot_pattern';
 
 const BURSTS = 10;
-const BURST_GAP_MS = 50;
+const BURST_GAP = 0.05;
 const BURST_SIZE = 400;
 
 /**
@@ -22,7 +20,6 @@ export class RandomDotGame extends Game {
   isPlaying = false;
   pattern: DotPattern | undefined;
   currentShape: ShapeType | undefined;
-  private readonly _timers = new Set<TimerHandle>();
 
   constructor(
     readonly config: BinocularVisionConfig,
@@ -94,20 +91,16 @@ export class RandomDotGame extends Game {
     const top = pattern.position.y - s / 2;
     const size = new Vector2(BURST_SIZE, BURST_SIZE);
     for (let i = 0; i < BURSTS; i++) {
-      const timer = platform.clock.setTimeout(() => {
-        this._timers.delete(timer);
+      this.schedule.after(i * BURST_GAP, () => {
         this.add(new FireworkEffect(new Vector2(left, top + (i * s) / 10), size, { random: this.random }));
         this.add(
           new FireworkEffect(new Vector2(left + s, top + s - (i * s) / 10), size, { random: this.random }),
         );
-      }, i * BURST_GAP_MS);
-      this._timers.add(timer);
+      });
     }
   }
 
   override onRemove(): void {
-    for (const timer of this._timers) platform.clock.clearTimeout(timer);
-    this._timers.clear();
     SoundPlayHelper.instance.stopBgm();
   }
 }
