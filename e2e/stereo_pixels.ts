@@ -17,13 +17,19 @@ export const gameApi = <R>(page: Page, fn: (api: GameHarness) => R | Promise<R>)
   callPage(page, 'gameHarness', fn);
 
 /** Opens the harness on `query` at 812 × 375 and waits for the game to load. */
-export async function openHarnessGame(harness: ReturnType<typeof useHarness>, query: string) {
+export async function openHarnessGame(
+  harness: ReturnType<typeof useHarness>,
+  query: string,
+  { fakeClock = false }: { readonly fakeClock?: boolean } = {},
+) {
   const context = await harness().browser.newContext({
     viewport: LANDSCAPE,
     deviceScaleFactor: 1,
     ignoreHTTPSErrors: true,
     locale: 'zh-CN',
   });
+  // A clock the test can run forward; it flows at the real pace otherwise.
+  if (fakeClock) await context.clock.install();
   const page = await context.newPage();
   await page.goto(new URL(`/e2e/pages/game_harness.html?${query}`, harness().server.origin).href);
   await waitForTitle(page, 'game harness ready');

@@ -33,7 +33,14 @@ function nativeGames(): [string, GameBuilder][] {
     ],
     ['svLineThings', notYetBuilt],
     ['svFruitGame', notYetBuilt],
-    ['svEDirectionRandomDot', notYetBuilt],
+    [
+      'svEDirectionRandomDot',
+      lazyGame(() =>
+        import('./games/stereoscopic_view/e_direction_random_dot/e_direction_random_dot_widget').then(
+          (m) => m.EDirectionRandomDotWidget,
+        ),
+      ),
+    ],
     ['svLinkGame', notYetBuilt],
     ['svJumpGame', notYetBuilt],
     [
