@@ -69,7 +69,7 @@ export function isColour(pixels: CanvasPixels, i: number, colour: number, tolera
 export interface FoundPair {
   readonly cx: number;
   readonly cy: number;
-  /** Right copy's extent minus left copy's, averaged over both edges. */
+  /** The shift that lays the left copy best onto the right one. */
   readonly separation: number;
   /** Mean x of the pixels in the left tint alone minus that of the right tint alone: negative when the left tint is on the left. */
   readonly leftTintSide: number;
@@ -77,8 +77,8 @@ export interface FoundPair {
 }
 
 /**
- * The stereo pairs on a canvas: connected areas of covered pixels, each measured by the extent of
- * its left copy (left tint or product) against its right copy (right tint or product).
+ * The stereo pairs on a canvas: connected areas of covered pixels, each measured by the shift at
+ * which its left copy (left tint or product) covers most of its right copy (right tint or product).
  */
 export function findPairs(
   pixels: CanvasPixels,
@@ -93,10 +93,8 @@ export function findPairs(
     if (seen[start] || !covered(start)) continue;
     const queue = [start];
     seen[start] = 1;
-    let leftMin = Infinity;
-    let leftMax = -Infinity;
-    let rightMin = Infinity;
-    let rightMax = -Infinity;
+    const leftPixels: number[] = [];
+    const rightPixels: number[] = [];
     let sumX = 0;
     let sumY = 0;
     let leftOnly = 0;
@@ -110,14 +108,8 @@ export function findPairs(
       sumX += x;
       sumY += y;
       const product = isColour(pixels, i, tints.product);
-      if (product || isColour(pixels, i, tints.left)) {
-        leftMin = Math.min(leftMin, x);
-        leftMax = Math.max(leftMax, x);
-      }
-      if (product || isColour(pixels, i, tints.right)) {
-        rightMin = Math.min(rightMin, x);
-        rightMax = Math.max(rightMax, x);
-      }
+      if (product || isColour(pixels, i, tints.left)) leftPixels.push(i);
+      if (product || isColour(pixels, i, tints.right)) rightPixels.push(i);
       if (!product && isColour(pixels, i, tints.left)) {
         leftOnly++;
         leftOnlyX += x;
@@ -137,12 +129,33 @@ export function findPairs(
     pairs.push({
       cx: sumX / queue.length / pixelRatio,
       cy: sumY / queue.length / pixelRatio,
-      separation: (rightMin - leftMin + (rightMax - leftMax)) / 2 / pixelRatio,
+      separation: bestOverlap(leftPixels, rightPixels, width) / pixelRatio,
       leftTintSide: (leftOnly ? leftOnlyX / leftOnly : 0) - (rightOnly ? rightOnlyX / rightOnly : 0),
       pixels: queue.length,
     });
   }
   return pairs;
+}
+
+/** The shift d for which most left pixels at x have a right pixel at x + d (pixel indices, rows of `width`). */
+function bestOverlap(left: readonly number[], right: readonly number[], width: number): number {
+  const rightSet = new Set(right);
+  const xs = left.map((i) => i % width);
+  const span = Math.max(...xs) - Math.min(...xs) + 1;
+  let best = 0;
+  let bestCount = -1;
+  for (let d = -span; d <= span; d++) {
+    let count = 0;
+    for (let k = 0; k < left.length; k++) {
+      const x = xs[k]! + d;
+      if (x >= 0 && x < width && rightSet.has(left[k]! + d)) count++;
+    }
+    if (count > bestCount) {
+      bestCount = count;
+      best = d;
+    }
+  }
+  return best;
 }
 
 /**

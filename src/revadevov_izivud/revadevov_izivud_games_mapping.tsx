@@ -42,7 +42,12 @@ function nativeGames(): [string, GameBuilder][] {
       ),
     ],
     ['svLinkGame', notYetBuilt],
-    ['svJumpGame', notYetBuilt],
+    [
+      'svJumpGame',
+      lazyGame(() =>
+        import('./games/stereoscopic_view/jump_game/jump_game_widget').then((m) => m.JumpGameWidget),
+      ),
+    ],
     [
       'svRandomDot',
       lazyGame(() =>
