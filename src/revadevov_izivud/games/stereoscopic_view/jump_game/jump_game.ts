@@ -137,7 +137,7 @@ export class JumpGame extends TimerMixin(
   /** A jump of one log, or of two. Ignored unless a level runs and the dog stands on a log. */
   jump(two: boolean): void {
     const player = this.player;
-    if (!this.playing || !player || !player.onGround || this.jumping) return;
+    if (!this.playing || !player?.onGround || this.jumping) return;
     SoundPlayHelper.instance.playMoveSound();
     this.jumping = true;
     this.doubleJump = two;
