@@ -32,7 +32,12 @@ function nativeGames(): [string, GameBuilder][] {
       ),
     ],
     ['svLineThings', notYetBuilt],
-    ['svFruitGame', notYetBuilt],
+    [
+      'svFruitGame',
+      lazyGame(() =>
+        import('./games/stereoscopic_view/fruit_game/fruit_game_widget').then((m) => m.FruitGameWidget),
+      ),
+    ],
     [
       'svEDirectionRandomDot',
       lazyGame(() =>
