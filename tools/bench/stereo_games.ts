@@ -43,7 +43,9 @@ try {
   await page.setContent('<!doctype html><html><body style="margin:0"></body></html>');
   await page.addScriptTag({ content: script });
   const { picture, frames } = await page.evaluate<Result>('StereoGamesBench.runStereoGamesBench()');
-  console.log(`random-dot picture of ${picture.discs} dots, ${2 * picture.discs} discs in its two copies (Chromium):`);
+  console.log(
+    `random-dot picture of ${picture.discs} dots, ${2 * picture.discs} discs in its two copies (Chromium):`,
+  );
   console.log(`  made with its dots and figure test: median ${picture.makeMs.toFixed(3)} ms`);
   console.log(`  the same discs filled on a canvas, no figure test: median ${picture.fillMs.toFixed(3)} ms`);
   console.log(budgetLine('random-dot picture', picture.makeMs, PICTURE_BUDGET_MS));
