@@ -9,6 +9,7 @@ import { LeftBar } from '../../../widgets/left_bar';
 import { BaseGameState, GameScreen } from '../../base_game_state';
 import { GameBackground } from '../../common/game_background';
 import { resultPanel } from '../common/result_panel';
+import { SafeAreaColumn } from '../common/screen_layout';
 import { DepthSortGame, timeBasedScore } from './depth_sort_game';
 
 const LAST_LEVEL = 20;
@@ -92,18 +93,7 @@ export class DepthSortWidget extends BaseGameState {
             </div>
           </div>
         </LeftBar>
-        <div
-          data-role="depth-sort-hud"
-          style={{
-            position: 'absolute',
-            left: `calc(env(safe-area-inset-left, 0px) + ${12 * s}px)`,
-            top: `calc(env(safe-area-inset-top, 0px) + ${16 * s}px)`,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'flex-start',
-            pointerEvents: 'none',
-          }}
-        >
+        <SafeAreaColumn dataRole="depth-sort-hud" left={12 * s} top={16 * s}>
           <div data-role="hud-level" data-value={level}>
             {strokeText(level, 22 * s, { strokeWidth: s })}
           </div>
@@ -124,7 +114,7 @@ export class DepthSortWidget extends BaseGameState {
               />
             ))}
           </div>
-        </div>
+        </SafeAreaColumn>
         <GameView game={game} />
         {this.overlayWidget()}
         {this.readyWidget()}
