@@ -25,13 +25,40 @@ function nativeGames(): [string, GameBuilder][] {
     ['simShootBalloonSV', notYetBuilt],
     ['simSkiGame', notYetBuilt],
     ['svMarbleLink', notYetBuilt],
-    ['svDepthSort', notYetBuilt],
+    [
+      'svDepthSort',
+      lazyGame(() =>
+        import('./games/stereoscopic_view/depth_sort/depth_sort_widget').then((m) => m.DepthSortWidget),
+      ),
+    ],
     ['svLineThings', notYetBuilt],
-    ['svFruitGame', notYetBuilt],
-    ['svEDirectionRandomDot', notYetBuilt],
+    [
+      'svFruitGame',
+      lazyGame(() =>
+        import('./games/stereoscopic_view/fruit_game/fruit_game_widget').then((m) => m.FruitGameWidget),
+      ),
+    ],
+    [
+      'svEDirectionRandomDot',
+      lazyGame(() =>
+        import('./games/stereoscopic_view/e_direction_random_dot/e_direction_random_dot_widget').then(
+          (m) => m.EDirectionRandomDotWidget,
+        ),
+      ),
+    ],
     ['svLinkGame', notYetBuilt],
-    ['svJumpGame', notYetBuilt],
-    ['svRandomDot', notYetBuilt],
+    [
+      'svJumpGame',
+      lazyGame(() =>
+        import('./games/stereoscopic_view/jump_game/jump_game_widget').then((m) => m.JumpGameWidget),
+      ),
+    ],
+    [
+      'svRandomDot',
+      lazyGame(() =>
+        import('./games/stereoscopic_view/random_dot/random_dot_widget').then((m) => m.RandomDotWidget),
+      ),
+    ],
   ];
 }
 

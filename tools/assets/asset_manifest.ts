@@ -503,4 +503,20 @@ export const assetManifest: readonly Asset[] = [
       ['sound_click.mp3', gameClickSound],
     ] as const
   ).map(([name, sound]) => gameSound(name, sound, 44100, 96)),
+  // The depth games: light grounds for the cyan/yellow pairs, and solid pictures whose alpha gives
+  // the shape that each stereo copy tints.
+  { kind: 'image', output: 'assets/bvRes/images/bg1.webp', svg: 'bv_bg1.svg', width: 1218 },
+  { kind: 'image', output: 'assets/bvRes/images/bg2.webp', svg: 'bv_bg2.svg', width: 1218 },
+  { kind: 'image', output: 'assets/bvRes/images/bg3.webp', svg: 'bv_bg3.svg', width: 1218 },
+  { kind: 'image', output: 'assets/bvRes/res/img_star_f.png', svg: 'img_star_f.svg', width: 240 },
+  { kind: 'image', output: 'assets/bvRes/icon_heart.png', svg: 'icon_heart.svg', width: 84 },
+  { kind: 'image', output: 'assets/bvRes/res/img_tree2.png', svg: 'img_tree2.svg', width: 240 },
+  { kind: 'image', output: 'assets/bvRes/res/dog_fill.png', svg: 'dog_fill.svg', width: 180 },
+  { kind: 'image', output: 'assets/bvRes/res/img_apple_fill.png', svg: 'img_apple_fill.svg', width: 120 },
+  { kind: 'image', output: 'assets/bvRes/res/img_banana_fill.png', svg: 'img_banana_fill.svg', width: 120 },
+  { kind: 'image', output: 'assets/bvRes/res/img_backet.png', svg: 'img_backet.svg', width: 240 },
+  { kind: 'image', output: 'assets/bvRes/icon_up.png', svg: 'icon_up.svg', width: 105 },
+  { kind: 'image', output: 'assets/bvRes/icon_down.png', svg: 'icon_down.svg', width: 105 },
+  { kind: 'image', output: 'assets/bvRes/icon_left.png', svg: 'icon_left.svg', width: 105 },
+  { kind: 'image', output: 'assets/bvRes/icon_right.png', svg: 'icon_right.svg', width: 105 },
 ];
