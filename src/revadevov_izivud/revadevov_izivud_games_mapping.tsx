@@ -21,7 +21,14 @@ function nativeGames(): [string, GameBuilder][] {
     ['simDuckBalloon', notYetBuilt],
     ['simFindDifference', notYetBuilt],
     ['simSaveBeeSV', notYetBuilt],
-    ['simSchulteGrid', notYetBuilt],
+    [
+      'simSchulteGrid',
+      lazyGame(() =>
+        import('./games/simultaneously_view/schulte_grid/schulte_grid_widget').then(
+          (m) => m.SchulteGridWidget,
+        ),
+      ),
+    ],
     ['simShootBalloonSV', notYetBuilt],
     ['simSkiGame', notYetBuilt],
     ['svMarbleLink', notYetBuilt],

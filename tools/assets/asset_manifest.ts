@@ -394,4 +394,6 @@ export const assetManifest: readonly Asset[] = [
       ['sound_click.mp3', gameClickSound],
     ] as const
   ).map(([name, sound]) => gameSound(name, sound, 44100, 96)),
+  // Simultaneous-view games, part one: backgrounds, and pictures the games tint red, blue or black.
+  { kind: 'image', output: 'assets/bvRes/images/bg3.webp', svg: 'bv_bg3.svg', width: 1218 },
 ];

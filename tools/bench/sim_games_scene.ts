@@ -1,0 +1,89 @@
+// Runs inside Chromium for the simultaneous-view games' benchmark: each game's frame (update and
+// render) in a busy moment of its play, and the game kit's bare drawImage loop for comparison.
+import { MemoryAudio } from '../../src/platform/audio/memory_audio';
+import { createBrowserPlatform } from '../../src/platform/browser_platform';
+import type { Game } from '../../src/platform/game_engine/game';
+import { SeededRandom } from '../../src/platform/game_engine/seeded_random';
+import { installPlatform } from '../../src/platform/platform';
+import { MemoryRandomSeeds } from '../../src/platform/random_seed/memory_random_seed';
+import { SchulteGridGame } from '../../src/revadevov_izivud/games/simultaneously_view/schulte_grid/schulte_grid_game';
+import { runGameFrameBench } from './game_frame_scene';
+
+const WIDTH = 812;
+const HEIGHT = 375;
+const FRAMES = 400;
+const WARM_UP = 50;
+const DT = 1 / 60;
+
+/** A game made busy: `busy` runs before every frame and keeps it that way. */
+interface BusyGame {
+  readonly game: Game;
+  readonly busy: (frame: number) => void;
+}
+
+const random = () => new SeededRandom(21);
+
+const scenes: Record<string, () => Promise<BusyGame>> = {
+  /** A 5 × 5 grid with highlights and the ten fireworks of a completed level, again every second. */
+  async 'Schulte grid'() {
+    const game = new SchulteGridGame(
+      { onTime: () => {}, onStatus: () => {}, onLevel: () => {}, onResult: () => {} },
+      { random: random() },
+    );
+    game.level = 5;
+    await game.attach(WIDTH, HEIGHT);
+    game.initializeGrid();
+    game.start();
+    return {
+      game,
+      busy: (frame) => {
+        if (frame % 60 !== 0) return;
+        for (const cell of game.cells.slice(0, 8)) cell.highlight();
+        game.levelComplete();
+      },
+    };
+  },
+};
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+function surface(): CanvasRenderingContext2D {
+  const element = document.createElement('canvas');
+  element.width = WIDTH;
+  element.height = HEIGHT;
+  document.body.append(element);
+  return element.getContext('2d')!;
+}
+
+async function timeGame(make: () => Promise<BusyGame>): Promise<number> {
+  const { game, busy } = await make();
+  await game.loaded;
+  const canvas = surface();
+  const samples: number[] = [];
+  for (let i = 0; i < FRAMES; i++) {
+    busy(i);
+    const start = performance.now();
+    game.tick(DT);
+    canvas.clearRect(0, 0, WIDTH, HEIGHT);
+    game.renderGame(canvas);
+    canvas.getImageData(0, 0, 1, 1);
+    if (i >= WARM_UP) samples.push(performance.now() - start);
+  }
+  game.dispose();
+  return median(samples);
+}
+
+export async function runSimGamesBench(): Promise<{ bareMs: number; games: [string, number][] }> {
+  installPlatform({
+    ...createBrowserPlatform(),
+    audio: new MemoryAudio(),
+    randomSeeds: new MemoryRandomSeeds(5),
+  });
+  const games: [string, number][] = [];
+  for (const [name, make] of Object.entries(scenes)) games.push([name, await timeGame(make)]);
+  const { bareMs } = await runGameFrameBench();
+  return { bareMs, games };
+}
