@@ -7,7 +7,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { type BrowserHarness, callPage, LANDSCAPE, waitForTitle } from './harness';
 import type { GameHarness } from './pages/game_harness';
-import { auditCanvas, countOf, type PixelAuditReport, type Region } from './pixel_audit';
+import { auditCanvas, countOf, type PixelAuditReport, type Region, readCanvas } from './pixel_audit';
 
 export const RED = 0xffff0000;
 export const BLUE = 0xff0000ff;
@@ -103,4 +103,44 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 export async function onceSounds(page: Page): Promise<string[]> {
   const sounds = await gameApi(page, (api) => api.sounds());
   return sounds.once.map((path) => path.slice(path.lastIndexOf('/') + 1));
+}
+
+/** How many times each pooled sound (success, failed, fire) was started, by file name. */
+export async function pooledSounds(page: Page): Promise<Map<string, number>> {
+  const sounds = await gameApi(page, (api) => api.sounds());
+  const counts = new Map<string, number>();
+  for (const player of sounds.players)
+    for (const source of player.sources) {
+      const name = source.slice(source.lastIndexOf('/') + 1);
+      counts.set(name, (counts.get(name) ?? 0) + 1);
+    }
+  return counts;
+}
+
+/** The box around the pixels of `colours` within `region`, in CSS pixels of the canvas, or null. */
+export async function boxOf(
+  page: Page,
+  colours: readonly number[],
+  region: Region,
+): Promise<{ left: number; top: number; right: number; bottom: number } | null> {
+  const pixels = await readCanvas(page, CANVAS, region);
+  const wanted = new Set(colours.map((c) => c & 0xffffff));
+  let box: { left: number; top: number; right: number; bottom: number } | null = null;
+  for (let y = 0; y < pixels.height; y++)
+    for (let x = 0; x < pixels.width; x++) {
+      const at = (y * pixels.width + x) * 4;
+      const rgb = (pixels.rgba[at]! << 16) | (pixels.rgba[at + 1]! << 8) | pixels.rgba[at + 2]!;
+      if (pixels.rgba[at + 3] !== 255 || !wanted.has(rgb)) continue;
+      const cx = region.x + x / pixels.pixelRatio;
+      const cy = region.y + y / pixels.pixelRatio;
+      box = box
+        ? {
+            left: Math.min(box.left, cx),
+            top: Math.min(box.top, cy),
+            right: Math.max(box.right, cx),
+            bottom: Math.max(box.bottom, cy),
+          }
+        : { left: cx, top: cy, right: cx, bottom: cy };
+    }
+  return box;
 }

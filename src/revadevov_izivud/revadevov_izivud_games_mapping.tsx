@@ -16,7 +16,10 @@ function nativeGames(): [string, GameBuilder][] {
   return [
     ['simAnimalFrame', notYetBuilt],
     ['simBounceBallSV', notYetBuilt],
-    ['simCatFish', notYetBuilt],
+    [
+      'simCatFish',
+      lazyGame(() => import('./games/simultaneously_view/cat_fish/cat_fish_widget').then((m) => m.CatFishWidget)),
+    ],
     ['simConnectDotsSV', notYetBuilt],
     ['simDuckBalloon', notYetBuilt],
     ['simFindDifference', notYetBuilt],

@@ -396,4 +396,6 @@ export const assetManifest: readonly Asset[] = [
   ).map(([name, sound]) => gameSound(name, sound, 44100, 96)),
   // Simultaneous-view games, part one: backgrounds, and pictures the games tint red, blue or black.
   { kind: 'image', output: 'assets/bvRes/images/bg3.webp', svg: 'bv_bg3.svg', width: 1218 },
+  { kind: 'image', output: 'assets/bvRes/res/img_cat.png', svg: 'img_cat.svg', width: 200 },
+  { kind: 'image', output: 'assets/bvRes/res/img_mushroom.png', svg: 'img_mushroom.svg', width: 240 },
 ];

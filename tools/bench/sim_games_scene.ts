@@ -6,7 +6,9 @@ import type { Game } from '../../src/platform/game_engine/game';
 import { SeededRandom } from '../../src/platform/game_engine/seeded_random';
 import { installPlatform } from '../../src/platform/platform';
 import { MemoryRandomSeeds } from '../../src/platform/random_seed/memory_random_seed';
+import { CatFishGame } from '../../src/revadevov_izivud/games/simultaneously_view/cat_fish/cat_fish_game';
 import { SchulteGridGame } from '../../src/revadevov_izivud/games/simultaneously_view/schulte_grid/schulte_grid_game';
+import { BinocularVisionConfig } from '../../src/revadevov_izivud/revadevov_izivud_config';
 import { runGameFrameBench } from './game_frame_scene';
 
 const WIDTH = 812;
@@ -40,6 +42,32 @@ const scenes: Record<string, () => Promise<BusyGame>> = {
         if (frame % 60 !== 0) return;
         for (const cell of game.cells.slice(0, 8)) cell.highlight();
         game.levelComplete();
+      },
+    };
+  },
+  /** A sky of fifteen blinking fish with a catch, its firework and its score every third of a second. */
+  async 'cat-fish'() {
+    const config = new BinocularVisionConfig();
+    config.flashMode = 1;
+    const game = new CatFishGame(
+      config,
+      () => {},
+      () => {},
+      () => {},
+      { random: random() },
+    );
+    await game.attach(WIDTH, HEIGHT);
+    if (!game.fishImage?.bitmap || !game.cat.picture?.bitmap) throw new Error('the cat-fish pictures did not load');
+    game.start();
+    return {
+      game,
+      busy: (frame) => {
+        while (game.fishes.length < 15) {
+          game.spawnFish();
+          game.fishes.at(-1)!.position.y = game.random.nextDouble() * 200;
+        }
+        if (frame % 20 === 0)
+          game.fishes[0]!.position.setValues(game.cat.position.x + 20, game.cat.position.y);
       },
     };
   },
