@@ -7,7 +7,6 @@ import { GameSound } from '../../../game_audio/game_sound_res';
 import { SoundPlayHelper } from '../../../game_audio/sound_play_helper';
 import { FireworkEffect } from '../../../widgets/firework_effect';
 import { RedBlueGameMixin } from '../../common/red_blue_game_mixin';
-import { FrameDelays } from '../frame_delays';
 import { GridCell } from './grid_cell';
 
 /** Cells per side and seconds of a level. */
@@ -60,7 +59,6 @@ export class SchulteGridGame extends RedBlueGameMixin(Game) {
   secondAccumulator = 0;
   betweenLevels = false;
   private readonly _sounds: GameSoundInterface;
-  private readonly _delays = new FrameDelays();
 
   constructor(
     private readonly _callbacks: SchulteGridCallbacks,
@@ -79,9 +77,9 @@ export class SchulteGridGame extends RedBlueGameMixin(Game) {
     this.initializeGrid();
   }
 
-  /** A new shuffled grid for the current level; what the last level left pending is dropped. */
+  /** A new shuffled grid for the current level; what the last level left due is dropped. */
   initializeGrid(): void {
-    this._delays.cancelAll();
+    this.schedule.clear();
     for (const cell of this.cells) cell.removeFromParent();
     this.cells = [];
     this.gridSize = this.levelRow.size;
@@ -120,7 +118,6 @@ export class SchulteGridGame extends RedBlueGameMixin(Game) {
 
   override update(dt: number): void {
     this.redBlueStep(dt);
-    this._delays.update(dt);
     if (!this.playing || this.betweenLevels) return;
     this.secondAccumulator += dt;
     if (this.secondAccumulator < 1) return;
@@ -152,14 +149,14 @@ export class SchulteGridGame extends RedBlueGameMixin(Game) {
     this._callbacks.onLevel(this.level);
     this._callbacks.onStatus(`升级！准备进入第 ${this.level} 级`);
     for (let i = 0; i < FIREWORKS; i++) {
-      this._delays.after(i * FIREWORK_STEP_S, () => {
+      this.schedule.after(i * FIREWORK_STEP_S, () => {
         const r = this.random.nextDouble();
         const at = new Vector2(this.width * (0.3 + 0.4 * r), this.height * (0.3 + 0.4 * r));
         this.add(new FireworkEffect(at, Vector2.zero(), { random: this.random }));
       });
     }
     this._sounds.playVictorySound();
-    this._delays.after(RESULT_AFTER_S, () => this._callbacks.onResult(true));
+    this.schedule.after(RESULT_AFTER_S, () => this._callbacks.onResult(true));
   }
 
   levelFailed(): void {
@@ -173,11 +170,6 @@ export class SchulteGridGame extends RedBlueGameMixin(Game) {
       this._callbacks.onLevel(this.level);
     }
     this._sounds.playDefeatSound();
-    this._delays.after(RESULT_AFTER_S, () => this._callbacks.onResult(false));
-  }
-
-  override dispose(): void {
-    this._delays.cancelAll();
-    super.dispose();
+    this.schedule.after(RESULT_AFTER_S, () => this._callbacks.onResult(false));
   }
 }
