@@ -18,7 +18,9 @@ function nativeGames(): [string, GameBuilder][] {
     ['simBounceBallSV', notYetBuilt],
     [
       'simCatFish',
-      lazyGame(() => import('./games/simultaneously_view/cat_fish/cat_fish_widget').then((m) => m.CatFishWidget)),
+      lazyGame(() =>
+        import('./games/simultaneously_view/cat_fish/cat_fish_widget').then((m) => m.CatFishWidget),
+      ),
     ],
     ['simConnectDotsSV', notYetBuilt],
     ['simDuckBalloon', notYetBuilt],
@@ -32,7 +34,14 @@ function nativeGames(): [string, GameBuilder][] {
         ),
       ),
     ],
-    ['simShootBalloonSV', notYetBuilt],
+    [
+      'simShootBalloonSV',
+      lazyGame(() =>
+        import('./games/simultaneously_view/shoot_balloon_sv/shoot_balloon_widget').then(
+          (m) => m.ShootBalloonWidget,
+        ),
+      ),
+    ],
     ['simSkiGame', notYetBuilt],
     ['svMarbleLink', notYetBuilt],
     ['svDepthSort', notYetBuilt],

@@ -398,4 +398,5 @@ export const assetManifest: readonly Asset[] = [
   { kind: 'image', output: 'assets/bvRes/images/bg3.webp', svg: 'bv_bg3.svg', width: 1218 },
   { kind: 'image', output: 'assets/bvRes/res/img_cat.png', svg: 'img_cat.svg', width: 200 },
   { kind: 'image', output: 'assets/bvRes/res/img_mushroom.png', svg: 'img_mushroom.svg', width: 240 },
+  { kind: 'image', output: 'assets/bvRes/res/img_mouse.png', svg: 'img_mouse.svg', width: 180 },
 ];

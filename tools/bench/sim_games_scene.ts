@@ -8,6 +8,7 @@ import { installPlatform } from '../../src/platform/platform';
 import { MemoryRandomSeeds } from '../../src/platform/random_seed/memory_random_seed';
 import { CatFishGame } from '../../src/revadevov_izivud/games/simultaneously_view/cat_fish/cat_fish_game';
 import { SchulteGridGame } from '../../src/revadevov_izivud/games/simultaneously_view/schulte_grid/schulte_grid_game';
+import { ShootBalloonGame } from '../../src/revadevov_izivud/games/simultaneously_view/shoot_balloon_sv/shoot_balloon_game';
 import { BinocularVisionConfig } from '../../src/revadevov_izivud/revadevov_izivud_config';
 import { runGameFrameBench } from './game_frame_scene';
 
@@ -57,7 +58,8 @@ const scenes: Record<string, () => Promise<BusyGame>> = {
       { random: random() },
     );
     await game.attach(WIDTH, HEIGHT);
-    if (!game.fishImage?.bitmap || !game.cat.picture?.bitmap) throw new Error('the cat-fish pictures did not load');
+    if (!game.fishImage?.bitmap || !game.cat.picture?.bitmap)
+      throw new Error('the cat-fish pictures did not load');
     game.start();
     return {
       game,
@@ -68,6 +70,25 @@ const scenes: Record<string, () => Promise<BusyGame>> = {
         }
         if (frame % 20 === 0)
           game.fishes[0]!.position.setValues(game.cat.position.x + 20, game.cat.position.y);
+      },
+    };
+  },
+  /** Ten blinking balloons, the mouse sweeping up and down so that its shots pop them with fireworks. */
+  async 'shoot-balloon'() {
+    const config = new BinocularVisionConfig();
+    config.flashMode = 1;
+    const game = new ShootBalloonGame(config, () => {}, { random: random() });
+    await game.attach(WIDTH, HEIGHT);
+    if (!game.mousePicture?.bitmap || !game.balloonPicture?.bitmap)
+      throw new Error('the shoot-balloon pictures did not load');
+    game.start();
+    game.score = 600;
+    return {
+      game,
+      busy: (frame) => {
+        for (let i = 0; i < 10; i++) game._spawnBalloon();
+        game.moveMouseTo(HEIGHT / 2 + Math.sin(frame / 10) * 120);
+        if (frame % 5 === 0) game.shoot();
       },
     };
   },
