@@ -50,7 +50,8 @@ describe('the Schulte grid in the harness', () => {
     expect(await level(page)).toBe('2');
     await step(page, 0.1, 5);
     await screenshot(page, 'schulte_win_fireworks');
-    await step(page, 0.1, 5);
+    // Ten steps of 0.1 s may add up to a hair under 1 s: one more frame brings the panel.
+    await step(page, 0.1, 6);
     expect(await panelTexts(page)).toEqual({
       title: '你太棒了！',
       message: '准备进入下一级',

@@ -7,7 +7,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { type BrowserHarness, callPage, LANDSCAPE, waitForTitle } from './harness';
 import type { GameHarness } from './pages/game_harness';
-import { auditCanvas, countOf, type PixelAuditReport, type Region, readCanvas } from './pixel_audit';
+import { auditPixels, countOf, type PixelAuditReport, type Region, readCanvas } from './pixel_audit';
 
 export const RED = 0xffff0000;
 export const BLUE = 0xff0000ff;
@@ -62,13 +62,17 @@ export function step(page: Page, dt: number, count = 1): Promise<number> {
   );
 }
 
-/** Audits `region` of the canvas against `palette` and expects no stray pixel. */
+/**
+ * Audits `region` of the canvas against `palette` and expects no stray pixel; `radius` is how far an
+ * anti-aliased pixel may lie from a border of two named colours.
+ */
 export async function auditField(
   page: Page,
   palette: readonly number[],
   region: Region,
+  radius = 2,
 ): Promise<PixelAuditReport> {
-  const report = await auditCanvas(page, CANVAS, palette, region);
+  const report = auditPixels(await readCanvas(page, CANVAS, region), palette, radius);
   expect(report.strays.slice(0, 5)).toEqual([]);
   return report;
 }

@@ -15,7 +15,14 @@ const notYetBuilt: GameBuilder = () => <GameUnavailableView />;
 function nativeGames(): [string, GameBuilder][] {
   return [
     ['simAnimalFrame', notYetBuilt],
-    ['simBounceBallSV', notYetBuilt],
+    [
+      'simBounceBallSV',
+      lazyGame(() =>
+        import('./games/simultaneously_view/bounce_ball_sv/bounce_ball_widget').then(
+          (m) => m.BounceBallSVWidget,
+        ),
+      ),
+    ],
     [
       'simCatFish',
       lazyGame(() =>

@@ -399,4 +399,9 @@ export const assetManifest: readonly Asset[] = [
   { kind: 'image', output: 'assets/bvRes/res/img_cat.png', svg: 'img_cat.svg', width: 200 },
   { kind: 'image', output: 'assets/bvRes/res/img_mushroom.png', svg: 'img_mushroom.svg', width: 240 },
   { kind: 'image', output: 'assets/bvRes/res/img_mouse.png', svg: 'img_mouse.svg', width: 180 },
+  { kind: 'image', output: 'assets/bvRes/images/bg1.webp', svg: 'bv_bg1.svg', width: 1218 },
+  // Cloud pictures are drawn at their own pixel size times 0.5 to 1.2, so they are made at that size.
+  { kind: 'image', output: 'assets/bvRes/res/img_cloud_fill1.png', svg: 'img_cloud_fill1.svg', width: 160 },
+  { kind: 'image', output: 'assets/bvRes/res/img_cloud_fill2.png', svg: 'img_cloud_fill2.svg', width: 120 },
+  { kind: 'image', output: 'assets/bvRes/icon_heart.png', svg: 'icon_heart.svg', width: 96 },
 ];

@@ -6,6 +6,7 @@ import type { Game } from '../../src/platform/game_engine/game';
 import { SeededRandom } from '../../src/platform/game_engine/seeded_random';
 import { installPlatform } from '../../src/platform/platform';
 import { MemoryRandomSeeds } from '../../src/platform/random_seed/memory_random_seed';
+import { BounceBallGame } from '../../src/revadevov_izivud/games/simultaneously_view/bounce_ball_sv/bounce_ball_game';
 import { CatFishGame } from '../../src/revadevov_izivud/games/simultaneously_view/cat_fish/cat_fish_game';
 import { SchulteGridGame } from '../../src/revadevov_izivud/games/simultaneously_view/schulte_grid/schulte_grid_game';
 import { ShootBalloonGame } from '../../src/revadevov_izivud/games/simultaneously_view/shoot_balloon_sv/shoot_balloon_game';
@@ -89,6 +90,30 @@ const scenes: Record<string, () => Promise<BusyGame>> = {
         for (let i = 0; i < 10; i++) game._spawnBalloon();
         game.moveMouseTo(HEIGHT / 2 + Math.sin(frame / 10) * 120);
         if (frame % 5 === 0) game.shoot();
+      },
+    };
+  },
+  /** Level 40's fifty bricks, three clouds, the fast ball in sub-steps breaking bricks into pieces. */
+  async 'bounce-ball'() {
+    const game = new BounceBallGame(new BinocularVisionConfig(), () => {}, { random: random() });
+    await game.attach(WIDTH, HEIGHT);
+    if (!game.cloudImages.every((image) => image?.bitmap)) throw new Error('the cloud pictures did not load');
+    game.currentLevel = 40;
+    game.initializeBricks();
+    game.start();
+    return {
+      game,
+      busy: (frame) => {
+        if (game.bricks.length < 10) game.initializeBricks();
+        for (const brick of game.bricks) brick.hitPoints = Math.max(brick.hitPoints, 2);
+        if (frame % 8 !== 0) return;
+        const brick = game.bricks[frame % game.bricks.length]!;
+        game.ball.position.setValues(
+          brick.position.x,
+          brick.position.y + brick.size.y / 2 + game.ball.radius + 2,
+        );
+        game.ball.velocity.setValues(40, -game.ball.speed);
+        if (frame % 32 === 0) brick.hitPoints = 1;
       },
     };
   },
