@@ -31,7 +31,14 @@ function nativeGames(): [string, GameBuilder][] {
     ],
     ['simConnectDotsSV', notYetBuilt],
     ['simDuckBalloon', notYetBuilt],
-    ['simFindDifference', notYetBuilt],
+    [
+      'simFindDifference',
+      lazyGame(() =>
+        import('./games/simultaneously_view/find_difference/find_difference_widget').then(
+          (m) => m.FindDifferenceWidget,
+        ),
+      ),
+    ],
     ['simSaveBeeSV', notYetBuilt],
     [
       'simSchulteGrid',

@@ -404,4 +404,9 @@ export const assetManifest: readonly Asset[] = [
   { kind: 'image', output: 'assets/bvRes/res/img_cloud_fill1.png', svg: 'img_cloud_fill1.svg', width: 160 },
   { kind: 'image', output: 'assets/bvRes/res/img_cloud_fill2.png', svg: 'img_cloud_fill2.svg', width: 120 },
   { kind: 'image', output: 'assets/bvRes/icon_heart.png', svg: 'icon_heart.svg', width: 96 },
+  { kind: 'image', output: 'assets/bvRes/res/img_dog.png', svg: 'img_dog.svg', width: 150 },
+  { kind: 'image', output: 'assets/bvRes/res/img_fish.png', svg: 'img_fish.svg', width: 150 },
+  { kind: 'image', output: 'assets/bvRes/res/img_monkey.png', svg: 'img_monkey.svg', width: 150 },
+  { kind: 'image', output: 'assets/bvRes/res/img_rabbit.png', svg: 'img_rabbit.svg', width: 150 },
+  { kind: 'image', output: 'assets/bvRes/res/img_sheep.png', svg: 'img_sheep.svg', width: 150 },
 ];

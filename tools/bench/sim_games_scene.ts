@@ -8,6 +8,7 @@ import { installPlatform } from '../../src/platform/platform';
 import { MemoryRandomSeeds } from '../../src/platform/random_seed/memory_random_seed';
 import { BounceBallGame } from '../../src/revadevov_izivud/games/simultaneously_view/bounce_ball_sv/bounce_ball_game';
 import { CatFishGame } from '../../src/revadevov_izivud/games/simultaneously_view/cat_fish/cat_fish_game';
+import { FindDifferenceGame } from '../../src/revadevov_izivud/games/simultaneously_view/find_difference/find_difference_game';
 import { SchulteGridGame } from '../../src/revadevov_izivud/games/simultaneously_view/schulte_grid/schulte_grid_game';
 import { ShootBalloonGame } from '../../src/revadevov_izivud/games/simultaneously_view/shoot_balloon_sv/shoot_balloon_game';
 import { BinocularVisionConfig } from '../../src/revadevov_izivud/revadevov_izivud_config';
@@ -114,6 +115,37 @@ const scenes: Record<string, () => Promise<BusyGame>> = {
         );
         game.ball.velocity.setValues(40, -game.ball.speed);
         if (frame % 32 === 0) brick.hitPoints = 1;
+      },
+    };
+  },
+  /** Two 5 × 3 grids of pictures, taps every sixth of a second: fireworks, wrong marks and floating texts. */
+  async 'find-difference'() {
+    const game = new FindDifferenceGame(
+      { onProgress: () => {}, onStateChange: () => {}, onTime: () => {} },
+      { random: random() },
+    );
+    await game.attach(WIDTH, HEIGHT);
+    game.level = 7;
+    game.initializeGame();
+    game.start();
+    // The cells decode their pictures on their own after they are made.
+    const cells = [...game.leftCells, ...game.rightCells];
+    for (let i = 0; i < 40 && !cells.every((cell) => cell.picture); i++)
+      await new Promise((r) => setTimeout(r, 50));
+    if (!cells.every((cell) => cell.picture?.bitmap)) throw new Error('the animal pictures did not load');
+    return {
+      game,
+      busy: (frame) => {
+        if (!game.running) {
+          game.level = 7;
+          game.initializeGame();
+          game.start();
+        }
+        if (frame % 10 !== 0) return;
+        const grid = frame % 20 === 0 ? game.leftCells : game.rightCells;
+        const target = grid[(frame / 10) % grid.length]!;
+        game.elapsed = 0;
+        game.onTapDown({ pointerId: 1, position: target.position.clone() });
       },
     };
   },
