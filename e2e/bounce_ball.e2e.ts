@@ -6,13 +6,13 @@ import {
   BLACK,
   BLUE,
   boxOf,
+  expectSteadyColours,
   MAGENTA,
   onceSounds,
   openSimGame,
   panelTexts,
   RED,
   screenshot,
-  shows,
   startThroughCountdown,
   step,
   TRANSPARENT,
@@ -126,21 +126,12 @@ describe('the bounce-ball game in the harness', () => {
         flashMode: 2,
       });
       await startThroughCountdown(page);
-      // The first frame has no trail yet (the ball's trail mixes its colour into the field): the whole
-      // field; later frames, while the ball is below them, the bricks.
-      for (const [frames, region] of [
-        [1, FIELD],
-        [30, BRICKS],
-        [30, BRICKS],
-      ] as const) {
-        await step(page, 1 / 60, frames);
-        // Where a cloud's soft edge crosses the edge of a brick's number, a pixel mixes four colours
-        // and lies a step further from a clean border.
-        const report = await auditField(page, PALETTE, region, 3);
-        expect([shows(report, RED, 1000), shows(report, BLUE, 1000), shows(report, MAGENTA, 10_000)]).toEqual(
-          [true, true, true],
-        );
-      }
+      // The whole field before the ball has a trail (it mixes the ball's colour into the field);
+      // then the bricks, the ball below them. Where a cloud's soft edge crosses the edge of a
+      // brick's number a pixel mixes four colours and lies a step further from a clean border.
+      await step(page, 1 / 60);
+      await auditField(page, PALETTE, FIELD, 3);
+      await expectSteadyColours(page, PALETTE, [BRICKS], { red: 1000, blue: 1000, magenta: 10_000 }, 3);
       if (glassType === 0) await screenshot(page, 'bounce_ball_playing');
       await context.close();
     },

@@ -3,17 +3,16 @@ import { describe, expect, it } from 'vitest';
 import { useHarness } from './harness';
 import { readCanvas } from './pixel_audit';
 import {
-  auditField,
   BLACK,
   BLUE,
   CANVAS,
+  expectSteadyColours,
   MAGENTA,
   onceSounds,
   openSimGame,
   panelTexts,
   RED,
   screenshot,
-  shows,
   startThroughCountdown,
   step,
   TRANSPARENT,
@@ -140,17 +139,7 @@ describe('the find-difference game in the harness', () => {
         flashMode,
       });
       await startThroughCountdown(page);
-      for (const frames of [1, 30, 30]) {
-        await step(page, 1 / 60, frames);
-        for (const half of [LEFT, RIGHT]) {
-          const report = await auditField(page, PALETTE, half);
-          expect([shows(report, RED, 200), shows(report, BLUE, 200), shows(report, MAGENTA, 5000)]).toEqual([
-            true,
-            true,
-            true,
-          ]);
-        }
-      }
+      await expectSteadyColours(page, PALETTE, [LEFT, RIGHT], { red: 200, blue: 200, magenta: 5000 });
       if (glassType === 0 && flashMode === 0) await screenshot(page, 'find_difference_playing');
       await context.close();
     },

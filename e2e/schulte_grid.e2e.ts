@@ -5,13 +5,13 @@ import {
   auditField,
   BLACK,
   BLUE,
+  expectSteadyColours,
   MAGENTA,
   onceSounds,
   openSimGame,
   panelTexts,
   RED,
   screenshot,
-  shows,
   startThroughCountdown,
   step,
   TRANSPARENT,
@@ -100,15 +100,7 @@ describe('the Schulte grid in the harness', () => {
         flashMode,
       });
       await startThroughCountdown(page);
-      for (const frames of [1, 30, 30]) {
-        await step(page, 1 / 60, frames);
-        const report = await auditField(page, PALETTE, GRID);
-        expect([shows(report, RED), shows(report, BLUE), shows(report, MAGENTA, 20_000)]).toEqual([
-          true,
-          true,
-          true,
-        ]);
-      }
+      await expectSteadyColours(page, PALETTE, [GRID], { red: 100, blue: 100, magenta: 20_000 });
       // A found number's disc turns black for half a second, its number still in its colour.
       const before = (await auditField(page, PALETTE, GRID)).colours;
       for (const { x, y } of cellCentres()) await page.mouse.click(x, y);

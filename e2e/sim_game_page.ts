@@ -148,3 +148,34 @@ export async function boxOf(
     }
   return box;
 }
+
+/** The least pixel counts that show red, blue and magenta are drawn. */
+export interface SeenAtLeast {
+  readonly red: number;
+  readonly blue: number;
+  readonly magenta: number;
+}
+
+/**
+ * For a game that never blinks: at its first frame and half a second and a second later (both
+ * halves of a blink), each of `regions` passes the audit and shows red, blue and magenta.
+ */
+export async function expectSteadyColours(
+  page: Page,
+  palette: readonly number[],
+  regions: readonly Region[],
+  least: SeenAtLeast,
+  radius = 2,
+): Promise<void> {
+  for (const frames of [1, 30, 30]) {
+    await step(page, 1 / 60, frames);
+    for (const region of regions) {
+      const report = await auditField(page, palette, region, radius);
+      expect([
+        shows(report, RED, least.red),
+        shows(report, BLUE, least.blue),
+        shows(report, MAGENTA, least.magenta),
+      ]).toEqual([true, true, true]);
+    }
+  }
+}

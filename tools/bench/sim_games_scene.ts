@@ -12,6 +12,7 @@ import { FindDifferenceGame } from '../../src/revadevov_izivud/games/simultaneou
 import { SchulteGridGame } from '../../src/revadevov_izivud/games/simultaneously_view/schulte_grid/schulte_grid_game';
 import { ShootBalloonGame } from '../../src/revadevov_izivud/games/simultaneously_view/shoot_balloon_sv/shoot_balloon_game';
 import { BinocularVisionConfig } from '../../src/revadevov_izivud/revadevov_izivud_config';
+import { median } from './bench_samples';
 import { runGameFrameBench } from './game_frame_scene';
 
 const WIDTH = 812;
@@ -150,11 +151,6 @@ const scenes: Record<string, () => Promise<BusyGame>> = {
     };
   },
 };
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
 
 function surface(): CanvasRenderingContext2D {
   const element = document.createElement('canvas');
