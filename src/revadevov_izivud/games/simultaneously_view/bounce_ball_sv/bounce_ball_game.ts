@@ -23,8 +23,8 @@ import { Brick } from './components/brick';
 import { BrickCrackEffect } from './components/brick_crack_effect';
 import { Paddle } from './components/paddle';
 
-export const LAST_LEVEL = 40;
-export const BOUNCE_BALL_LIVES = 3;
+const LAST_LEVEL = 40;
+const BOUNCE_BALL_LIVES = 3;
 const ASPECT = 4 / 3;
 /** The longest move of one physics step, as a share of the ball's radius: it cannot skip a brick. */
 const STEP_SHARE_OF_RADIUS = 0.5;

@@ -13,11 +13,11 @@ import { ScoreEffect } from '../../../widgets/score_effect';
 import { RedBlueGameMixin } from '../../common/red_blue_game_mixin';
 import { DividerLine, GameElement, type PictureSource, WrongMarkEffect } from './find_difference_components';
 
-export const LEVEL_SECONDS = 60;
+const LEVEL_SECONDS = 60;
 const WRONG_TAP_PENALTY_S = 30;
 const DIFFERENCE_CHANCE = 0.4;
 
-export const animalPictures: readonly string[] = [
+const animalPictures: readonly string[] = [
   'assets/bvRes/res/img_cat.png',
   'assets/bvRes/res/img_dog.png',
   'assets/bvRes/res/img_fish.png',

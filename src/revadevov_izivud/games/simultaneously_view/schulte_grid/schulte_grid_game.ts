@@ -16,7 +16,7 @@ export interface SchulteLevel {
 }
 
 /** Level L plays row min(L, 11); the level itself keeps rising. */
-export const schulteLevels: readonly SchulteLevel[] = [
+const schulteLevels: readonly SchulteLevel[] = [
   { size: 3, time: 60 },
   { size: 3, time: 50 },
   { size: 4, time: 100 },
