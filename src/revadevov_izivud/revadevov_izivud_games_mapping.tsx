@@ -15,14 +15,47 @@ const notYetBuilt: GameBuilder = () => <GameUnavailableView />;
 function nativeGames(): [string, GameBuilder][] {
   return [
     ['simAnimalFrame', notYetBuilt],
-    ['simBounceBallSV', notYetBuilt],
-    ['simCatFish', notYetBuilt],
+    [
+      'simBounceBallSV',
+      lazyGame(() =>
+        import('./games/simultaneously_view/bounce_ball_sv/bounce_ball_widget').then(
+          (m) => m.BounceBallSVWidget,
+        ),
+      ),
+    ],
+    [
+      'simCatFish',
+      lazyGame(() =>
+        import('./games/simultaneously_view/cat_fish/cat_fish_widget').then((m) => m.CatFishWidget),
+      ),
+    ],
     ['simConnectDotsSV', notYetBuilt],
     ['simDuckBalloon', notYetBuilt],
-    ['simFindDifference', notYetBuilt],
+    [
+      'simFindDifference',
+      lazyGame(() =>
+        import('./games/simultaneously_view/find_difference/find_difference_widget').then(
+          (m) => m.FindDifferenceWidget,
+        ),
+      ),
+    ],
     ['simSaveBeeSV', notYetBuilt],
-    ['simSchulteGrid', notYetBuilt],
-    ['simShootBalloonSV', notYetBuilt],
+    [
+      'simSchulteGrid',
+      lazyGame(() =>
+        import('./games/simultaneously_view/schulte_grid/schulte_grid_widget').then(
+          (m) => m.SchulteGridWidget,
+        ),
+      ),
+    ],
+    [
+      'simShootBalloonSV',
+      lazyGame(() =>
+        import('./games/simultaneously_view/shoot_balloon_sv/shoot_balloon_widget').then(
+          (m) => m.ShootBalloonWidget,
+        ),
+      ),
+    ],
     ['simSkiGame', notYetBuilt],
     ['svMarbleLink', notYetBuilt],
     [

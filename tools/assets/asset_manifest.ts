@@ -519,4 +519,16 @@ export const assetManifest: readonly Asset[] = [
   { kind: 'image', output: 'assets/bvRes/icon_down.png', svg: 'icon_down.svg', width: 105 },
   { kind: 'image', output: 'assets/bvRes/icon_left.png', svg: 'icon_left.svg', width: 105 },
   { kind: 'image', output: 'assets/bvRes/icon_right.png', svg: 'icon_right.svg', width: 105 },
+  // Simultaneous-view games, part one: pictures the games tint red, blue or black.
+  { kind: 'image', output: 'assets/bvRes/res/img_cat.png', svg: 'img_cat.svg', width: 200 },
+  { kind: 'image', output: 'assets/bvRes/res/img_mushroom.png', svg: 'img_mushroom.svg', width: 240 },
+  { kind: 'image', output: 'assets/bvRes/res/img_mouse.png', svg: 'img_mouse.svg', width: 180 },
+  // Cloud pictures are drawn at their own pixel size times 0.5 to 1.2, so they are made at that size.
+  { kind: 'image', output: 'assets/bvRes/res/img_cloud_fill1.png', svg: 'img_cloud_fill1.svg', width: 160 },
+  { kind: 'image', output: 'assets/bvRes/res/img_cloud_fill2.png', svg: 'img_cloud_fill2.svg', width: 120 },
+  { kind: 'image', output: 'assets/bvRes/res/img_dog.png', svg: 'img_dog.svg', width: 150 },
+  { kind: 'image', output: 'assets/bvRes/res/img_fish.png', svg: 'img_fish.svg', width: 150 },
+  { kind: 'image', output: 'assets/bvRes/res/img_monkey.png', svg: 'img_monkey.svg', width: 150 },
+  { kind: 'image', output: 'assets/bvRes/res/img_rabbit.png', svg: 'img_rabbit.svg', width: 150 },
+  { kind: 'image', output: 'assets/bvRes/res/img_sheep.png', svg: 'img_sheep.svg', width: 150 },
 ];
