@@ -394,4 +394,36 @@ export const assetManifest: readonly Asset[] = [
       ['sound_click.mp3', gameClickSound],
     ] as const
   ).map(([name, sound]) => gameSound(name, sound, 44100, 96)),
+  // Pictures of the simultaneous-view games: scenery in its own colours, and the silhouettes the
+  // games tint pure red or blue (their colours do not matter, only their shapes).
+  { kind: 'image', output: 'assets/bvRes/images/bg1.webp', svg: 'bv_bg1.svg', width: 1218 },
+  { kind: 'image', output: 'assets/bvRes/icon_heart.png', svg: 'icon_heart.svg', width: 96 },
+  ...(
+    [
+      ['img_tree_b.png', 'img_tree_b.svg', 120],
+      ['img_snowman.png', 'img_snowman.svg', 120],
+      ['img_grass.png', 'img_grass.svg', 800],
+      ['img_obstacle.png', 'img_obstacle.svg', 180],
+      ['img_cake.png', 'img_cake.svg', 120],
+      ['img_ski.png', 'img_ski.svg', 180],
+      ['img_bee.png', 'img_bee.svg', 160],
+      ['img_spider.png', 'img_spider.svg', 120],
+      ['img_a.png', 'img_a.svg', 60],
+      ['img_b.png', 'img_b.svg', 60],
+      ['img_c.png', 'img_c.svg', 60],
+      ['img_d.png', 'img_d.svg', 60],
+      ['icon_duck_b.png', 'icon_duck_b.svg', 160],
+      ['img_cat.png', 'img_cat.svg', 160],
+      ['img_dog.png', 'img_dog.svg', 160],
+      ['img_rabbit.png', 'img_rabbit.svg', 160],
+      ['img_mouse.png', 'img_mouse.svg', 160],
+      ['img_monkey.png', 'img_monkey.svg', 160],
+      ['img_sheep.png', 'img_sheep.svg', 160],
+      ['img_deer.png', 'img_deer.svg', 160],
+      ['img_tree.png', 'img_tree.svg', 240],
+      ['img_flower.png', 'img_flower.svg', 120],
+    ] as const
+  ).map(
+    ([name, svg, width]): ImageAsset => ({ kind: 'image', output: `assets/bvRes/res/${name}`, svg, width }),
+  ),
 ];
