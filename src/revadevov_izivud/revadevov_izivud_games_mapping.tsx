@@ -20,10 +20,20 @@ function nativeGames(): [string, GameBuilder][] {
     ['simConnectDotsSV', notYetBuilt],
     ['simDuckBalloon', notYetBuilt],
     ['simFindDifference', notYetBuilt],
-    ['simSaveBeeSV', notYetBuilt],
+    [
+      'simSaveBeeSV',
+      lazyGame(() =>
+        import('./games/simultaneously_view/save_bee/save_bee_widget').then((m) => m.SaveBeeWidget),
+      ),
+    ],
     ['simSchulteGrid', notYetBuilt],
     ['simShootBalloonSV', notYetBuilt],
-    ['simSkiGame', notYetBuilt],
+    [
+      'simSkiGame',
+      lazyGame(() =>
+        import('./games/simultaneously_view/ski_game/ski_game_widget').then((m) => m.SkiGameWidget),
+      ),
+    ],
     ['svMarbleLink', notYetBuilt],
     ['svDepthSort', notYetBuilt],
     ['svLineThings', notYetBuilt],
