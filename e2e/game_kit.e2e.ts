@@ -88,15 +88,19 @@ describe('the game harness', () => {
     const ready = page.locator('[data-role="game-ready-text"]');
     await expect.poll(() => ready.textContent()).toBe('3');
     expect(await page.locator('[data-role="game-ready-tip"]').textContent()).toBe('准备好了吗');
+    await page.mouse.click(300, 300);
     await expect.poll(() => splash.count()).toBe(0);
     await expect.poll(() => ready.textContent(), { timeout: 3000 }).toBe('GO');
     const panel = page.locator('[data-role="overlay-message"]');
     await expect.poll(() => panel.count()).toBe(1);
     expect(await page.locator('[data-role="game-ready"]').count()).toBe(0);
     expect(await panel.locator('[data-role="overlay-title"]').textContent()).toBe('你太棒了！');
+    await page.mouse.click(20, 20);
     const sounds = await game(page, (api) => api.sounds());
     expect(sounds.once).toContain('assets/audio/sound_move.mp3');
     expect(sounds.players.some((player) => player.sources.includes('audio/ready_go.mp3'))).toBe(true);
+    // The countdown and the panel took every tap meant for the game.
+    expect(await game(page, (api) => api.inputs())).toEqual([]);
     await panel.locator('[data-role="overlay-action"]').click();
     await expect.poll(() => panel.count()).toBe(0);
     await expect.poll(() => ready.textContent()).toBe('3');

@@ -1,16 +1,16 @@
 // A game of the browser tests: nothing to play; its start leads through the countdown to a result panel.
 import type { VNode } from 'preact';
-import { Game } from '../../src/platform/game_engine/game';
 import { GameView } from '../../src/platform/game_engine/game_view';
 import { BaseGameState, GameScreen } from '../../src/revadevov_izivud/games/base_game_state';
 import { OverlayMessage } from '../../src/revadevov_izivud/widgets/overlay_message';
+import { InputLogGame } from './input_log_game';
 
 export class EmptyTestGameWidget extends BaseGameState {
-  private _game!: Game;
+  private _game!: InputLogGame;
 
   override initState(): void {
     super.initState();
-    this._game = new Game();
+    this._game = new InputLogGame();
     this.holdStartUntil(this._game.loaded);
     this.readyTip = '准备好了吗';
     this.gameStartFunc = () => {

@@ -3,15 +3,8 @@
 import type { VNode } from 'preact';
 import { CanvasShapes, TextPaint } from '../../src/platform/game_engine/canvas_shapes';
 import { type Canvas, Component } from '../../src/platform/game_engine/component';
-import { Game } from '../../src/platform/game_engine/game';
-import type {
-  DragEndEvent,
-  DragStartEvent,
-  DragUpdateEvent,
-  GameKeyEvent,
-  TapDownEvent,
-} from '../../src/platform/game_engine/game_input';
 import { GameView } from '../../src/platform/game_engine/game_view';
+import { OffscreenLayer } from '../../src/platform/game_engine/offscreen_layer';
 import { Colors, Paint } from '../../src/platform/game_engine/paint';
 import { SpriteComponent } from '../../src/platform/game_engine/sprite_component';
 import type { DecodedPicture } from '../../src/platform/picture_decoder/picture_decoder';
@@ -22,6 +15,7 @@ import { RedBlueFlashController } from '../../src/revadevov_izivud/games/common/
 import { values } from '../../src/revadevov_izivud/games/common/values';
 import { FlashComponentMixin } from '../../src/revadevov_izivud/games/simultaneously_view/flash_mixin';
 import type { BinocularVisionConfig } from '../../src/revadevov_izivud/revadevov_izivud_config';
+import { InputLogGame } from './input_log_game';
 
 /** The magenta play field, in logical pixels; the tests audit it. */
 export const FIELD = { x: 206, y: 40, width: 400, height: 295 } as const;
@@ -52,15 +46,31 @@ class FlashBalloon extends SpriteComponent {
 }
 
 /**
- * Shapes of the paint helpers: on the red side a disc, a pie slice, a rounded box and a number, on
- * the blue side a ring and a dashed line, with the trait's fill and outline paints.
+ * Shapes of the paint helpers: on the red side a disc, a pie slice, a rounded box, a number and a
+ * recorded triangle, on the blue side a ring and a dashed line, with the trait's fill and outline
+ * paints; and a red and a blue disc composed in a multiply layer.
  */
 class FlashShapes extends FlashComponentMixin(Component) {
+  private readonly _triangle = OffscreenLayer.record(30, 30, 2, (canvas) => {
+    canvas.beginPath();
+    canvas.moveTo(15, 0);
+    canvas.lineTo(30, 30);
+    canvas.lineTo(0, 30);
+    canvas.closePath();
+    this.redFillPaint.drawPath(canvas);
+  });
+
   constructor(private readonly _rule: FlashRule) {
     super();
   }
 
   override render(canvas: Canvas): void {
+    OffscreenLayer.drawInLayer(canvas, { x: 300, y: 90, width: 90, height: 60 }, 'multiply', (layer) => {
+      if (this._rule.shouldDraw(true))
+        CanvasShapes.circle(layer, 330, 120, 18, new Paint({ color: Colors.red }));
+      if (this._rule.shouldDraw(false)) CanvasShapes.circle(layer, 355, 120, 18, this.blueFillPaint);
+    });
+    if (this._rule.shouldDraw(true)) canvas.drawImage(this._triangle, 330, 20, 30, 30);
     if (this._rule.shouldDraw(true)) {
       CanvasShapes.circle(canvas, 40, 240, 22, this.redFillPaint);
       CanvasShapes.arcSector(canvas, 110, 240, 24, -Math.PI / 2, Math.PI * 1.5, this.redFillPaint);
@@ -74,10 +84,8 @@ class FlashShapes extends FlashComponentMixin(Component) {
   }
 }
 
-class FlashTestGame extends Game {
+class FlashTestGame extends InputLogGame {
   flashController!: RedBlueFlashController;
-  /** Every input the game received, as text, for the tests to read. */
-  readonly inputLog: string[] = [];
 
   constructor(private readonly _config: BinocularVisionConfig) {
     super();
@@ -99,28 +107,6 @@ class FlashTestGame extends Game {
 
   override update(dt: number): void {
     this.flashController.update(dt);
-  }
-
-  override onTapDown({ position }: TapDownEvent): boolean {
-    this.inputLog.push(`tap ${position.x},${position.y}`);
-    return true;
-  }
-
-  override onDragStart({ position }: DragStartEvent): void {
-    this.inputLog.push(`drag start ${position.x},${position.y}`);
-  }
-
-  override onDragUpdate({ position, delta }: DragUpdateEvent): void {
-    this.inputLog.push(`drag ${position.x},${position.y} by ${delta.x},${delta.y}`);
-  }
-
-  override onDragEnd({ cancelled }: DragEndEvent): void {
-    this.inputLog.push(cancelled ? 'drag cancelled' : 'drag end');
-  }
-
-  override onKeyEvent(event: GameKeyEvent, keysPressed: ReadonlySet<string>): boolean {
-    this.inputLog.push(`${event.kind} ${event.code} [${[...keysPressed].join(',')}]`);
-    return true;
   }
 }
 

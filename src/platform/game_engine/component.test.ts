@@ -60,7 +60,7 @@ describe('Game loading', () => {
   it('loads only once it has a non-empty size', async () => {
     const journal: string[] = [];
     const game = new ProbeGame(journal);
-    await game.attach(0, 375);
+    void game.attach(0, 375);
     game.tick(0.016);
     expect(journal).toEqual([]);
     await game.attach(812, 375);
@@ -88,7 +88,8 @@ describe('Game loading', () => {
     expect(loaded).toBe(false);
     expect(journal).toEqual(['load game 812x375', 'update game']);
     arrive();
-    await game.whenLoaded();
+    await game.loaded;
+    await Promise.resolve();
     expect(loaded).toBe(true);
     game.tick(0.016);
     expect(journal.slice(2)).toEqual(['mount slow', 'update slow', 'update game']);
@@ -192,5 +193,38 @@ describe('Component tree', () => {
     expect(child.absoluteTopLeft()).toEqual(new Vector2(90, 50));
     expect(child.containsPoint(new Vector2(93.9, 53.9))).toBe(true);
     expect(child.containsPoint(new Vector2(94, 52))).toBe(false);
+  });
+});
+
+describe('Game schedule', () => {
+  it('runs actions on game time after the update, earliest first; cancel, clear and dispose drop them', async () => {
+    const journal: string[] = [];
+    const game = new ProbeGame(journal);
+    await game.attach(100, 100);
+    journal.length = 0;
+    game.schedule.after(0.3, () => journal.push('late'));
+    game.schedule.after(0.1, () => journal.push('early'));
+    const cancel = game.schedule.after(0.2, () => journal.push('cancelled'));
+    cancel();
+    game.tick(0.05);
+    expect(journal).toEqual(['update game']);
+    game.tick(0.5);
+    expect(journal).toEqual(['update game', 'update game', 'early', 'late']);
+    game.schedule.after(1, () => journal.push('cleared'));
+    game.schedule.clear();
+    game.schedule.after(1, () => journal.push('disposed'));
+    game.dispose();
+    game.tick(2);
+    expect(journal.filter((line) => !line.startsWith('update'))).toEqual(['early', 'late']);
+  });
+
+  it('an action may add and remove components', async () => {
+    const journal: string[] = [];
+    const game = new ProbeGame(journal);
+    await game.attach(100, 100);
+    game.schedule.after(0.1, () => game.add(new Probe('spawned', journal)));
+    game.tick(0.1);
+    game.tick(0.016);
+    expect(journal.filter((line) => line.endsWith('spawned'))).toEqual(['mount spawned', 'update spawned']);
   });
 });

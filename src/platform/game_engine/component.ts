@@ -2,7 +2,7 @@ import { platform } from '../platform';
 import { Anchor, Vector2 } from './vector2';
 
 /** The 2D canvas every component draws on, already translated to the component's top-left corner. */
-export type Canvas = CanvasRenderingContext2D;
+export type Canvas = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
 type LifeState = 'detached' | 'loading' | 'mounted';
 
@@ -54,11 +54,6 @@ export class Component {
 
   get isMounted(): boolean {
     return this._state === 'mounted';
-  }
-
-  /** True from a removal during a pass until the pass ends. */
-  get isRemoving(): boolean {
-    return this._removing;
   }
 
   /** Loads the component's own resources; the component is drawn only once it has completed. */

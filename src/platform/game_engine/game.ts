@@ -1,5 +1,6 @@
 import { type Canvas, Component } from './component';
 import type { DragEndEvent, DragStartEvent, DragUpdateEvent, GameKeyEvent, TapDownEvent } from './game_input';
+import { GameSchedule } from './game_schedule';
 import { cssColor } from './paint';
 import { SeededRandom } from './seeded_random';
 
@@ -17,6 +18,8 @@ export class Game extends Component {
   /** ARGB; null draws nothing, so what lies under the game view shows through. */
   backgroundColor: number | null = null;
   readonly random: SeededRandom;
+  /** Delayed actions on game time, run after the game's own update; cleared when it is disposed. */
+  readonly schedule = new GameSchedule();
   /** Resolves once the game has loaded with the components it added while loading. */
   readonly loaded: Promise<void>;
   private _markLoaded: () => void = () => {};
@@ -58,7 +61,7 @@ export class Game extends Component {
   /** Called whenever the game's size changes, first before it loads. */
   onGameResize(): void {}
 
-  /** One frame: every component's update, then the game's own. */
+  /** One frame: every component's update, then the game's own, then what the schedule has due. */
   tick(dt: number): void {
     this._pass(() => this.updateTree(dt));
   }
@@ -67,6 +70,7 @@ export class Game extends Component {
     if (!this.isMounted) return;
     this._updateChildren(dt);
     this.update(dt);
+    this.schedule.advance(dt);
   }
 
   /** Draws the frame; the canvas is in logical pixels with nothing translated. */
@@ -103,6 +107,7 @@ export class Game extends Component {
   dispose(): void {
     if (this._disposed) return;
     this._disposed = true;
+    this.schedule.clear();
     this._stopRoot();
   }
 }

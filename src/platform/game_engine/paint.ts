@@ -1,3 +1,5 @@
+import type { Canvas } from './component';
+
 /** A colour as 0xAARRGGBB. */
 export type Color = number;
 
@@ -68,7 +70,7 @@ export class Paint {
   }
 
   /** Sets the canvas up for a shape; `reset` puts the blend back afterwards. */
-  applyTo(canvas: CanvasRenderingContext2D): void {
+  applyTo(canvas: Canvas): void {
     canvas.globalCompositeOperation = this.blend;
     if (this.style === 'fill') canvas.fillStyle = this.shapeColor;
     else {
@@ -78,14 +80,14 @@ export class Paint {
   }
 
   /** Draws the current path of `canvas` with this paint. */
-  drawPath(canvas: CanvasRenderingContext2D): void {
+  drawPath(canvas: Canvas): void {
     this.applyTo(canvas);
     if (this.style === 'fill') canvas.fill();
     else canvas.stroke();
     Paint.reset(canvas);
   }
 
-  static reset(canvas: CanvasRenderingContext2D): void {
+  static reset(canvas: Canvas): void {
     canvas.globalCompositeOperation = 'source-over';
     canvas.globalAlpha = 1;
   }

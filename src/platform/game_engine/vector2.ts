@@ -35,10 +35,6 @@ export class Vector2 {
   get length(): number {
     return Math.hypot(this.x, this.y);
   }
-
-  distanceTo(other: Vector2): number {
-    return Math.hypot(this.x - other.x, this.y - other.y);
-  }
 }
 
 /** Where a component's position lies on its box, as fractions of its size. */
@@ -50,6 +46,4 @@ export class Anchor {
 
   static readonly topLeft = new Anchor(0, 0);
   static readonly center = new Anchor(0.5, 0.5);
-  static readonly topCenter = new Anchor(0.5, 0);
-  static readonly bottomCenter = new Anchor(0.5, 1);
 }
