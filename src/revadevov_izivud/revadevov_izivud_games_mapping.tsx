@@ -18,7 +18,12 @@ function nativeGames(): [string, GameBuilder][] {
     ['simBounceBallSV', notYetBuilt],
     ['simCatFish', notYetBuilt],
     ['simConnectDotsSV', notYetBuilt],
-    ['simDuckBalloon', notYetBuilt],
+    [
+      'simDuckBalloon',
+      lazyGame(() =>
+        import('./games/simultaneously_view/duck_balloon/duck_balloon_widget').then((m) => m.DuckBalloonWidget),
+      ),
+    ],
     ['simFindDifference', notYetBuilt],
     [
       'simSaveBeeSV',

@@ -5,6 +5,7 @@ import { createBrowserPlatform } from '../../src/platform/browser_platform';
 import type { Game } from '../../src/platform/game_engine/game';
 import { installPlatform } from '../../src/platform/platform';
 import { MemoryRandomSeeds } from '../../src/platform/random_seed/memory_random_seed';
+import { DuckBalloonGame } from '../../src/revadevov_izivud/games/simultaneously_view/duck_balloon/duck_balloon_game';
 import { SaveBeeGame } from '../../src/revadevov_izivud/games/simultaneously_view/save_bee/save_bee_game';
 import { SkiGame } from '../../src/revadevov_izivud/games/simultaneously_view/ski_game/ski_game';
 import { BinocularVisionConfig } from '../../src/revadevov_izivud/revadevov_izivud_config';
@@ -65,6 +66,24 @@ const scenes: readonly Scene[] = [
       const bee = game as SaveBeeGame;
       bee.hp = 50;
       if (bee.clickCD === 0) bee.clickCD = 2;
+    },
+  },
+  {
+    name: 'duck-balloon: ten floating balloons, the duck fetching them, fireworks',
+    make: (config) => new DuckBalloonGame(config, () => {}),
+    prepare(game) {
+      const duck = game as DuckBalloonGame;
+      if (!duck.duck.picture) throw new Error('the duck-balloon pictures did not load');
+      duck.level = 12;
+      duck.start();
+    },
+    busy(game) {
+      const duck = game as DuckBalloonGame;
+      duck.timeLeft = 30;
+      if (!duck.running || duck.balloons.length === 0) duck.start();
+      if (duck.duck.flying) return;
+      const next = duck.balloons.find((balloon) => balloon.letter === duck.currentLetters[duck.index]);
+      if (next) duck.handleInput(() => duck.onTapDown({ pointerId: 1, position: next.position }));
     },
   },
 ];
