@@ -17,11 +17,20 @@ function nativeGames(): [string, GameBuilder][] {
     ['simAnimalFrame', notYetBuilt],
     ['simBounceBallSV', notYetBuilt],
     ['simCatFish', notYetBuilt],
-    ['simConnectDotsSV', notYetBuilt],
+    [
+      'simConnectDotsSV',
+      lazyGame(() =>
+        import('./games/simultaneously_view/connect_dots_sv/connect_dots_widget').then(
+          (m) => m.ConnectDotsWidget,
+        ),
+      ),
+    ],
     [
       'simDuckBalloon',
       lazyGame(() =>
-        import('./games/simultaneously_view/duck_balloon/duck_balloon_widget').then((m) => m.DuckBalloonWidget),
+        import('./games/simultaneously_view/duck_balloon/duck_balloon_widget').then(
+          (m) => m.DuckBalloonWidget,
+        ),
       ),
     ],
     ['simFindDifference', notYetBuilt],

@@ -5,6 +5,7 @@ import { createBrowserPlatform } from '../../src/platform/browser_platform';
 import type { Game } from '../../src/platform/game_engine/game';
 import { installPlatform } from '../../src/platform/platform';
 import { MemoryRandomSeeds } from '../../src/platform/random_seed/memory_random_seed';
+import { ConnectDotsGame } from '../../src/revadevov_izivud/games/simultaneously_view/connect_dots_sv/connect_dots_game';
 import { DuckBalloonGame } from '../../src/revadevov_izivud/games/simultaneously_view/duck_balloon/duck_balloon_game';
 import { SaveBeeGame } from '../../src/revadevov_izivud/games/simultaneously_view/save_bee/save_bee_game';
 import { SkiGame } from '../../src/revadevov_izivud/games/simultaneously_view/ski_game/ski_game';
@@ -84,6 +85,33 @@ const scenes: readonly Scene[] = [
       if (duck.duck.flying) return;
       const next = duck.balloons.find((balloon) => balloon.letter === duck.currentLetters[duck.index]);
       if (next) duck.handleInput(() => duck.onTapDown({ pointerId: 1, position: next.position }));
+    },
+  },
+  {
+    name: 'connect-dots: two 4 × 4 grids, an eight-line path, a drag under way',
+    make: (config) =>
+      new ConnectDotsGame(
+        config,
+        () => {},
+        () => {},
+      ),
+    prepare(game) {
+      const dots = game as ConnectDotsGame;
+      dots.currentLevel = 19;
+      dots.toNextLevel();
+      const [first, second] = dots.rightDots;
+      dots.handleInput(() => dots.onTapDown({ pointerId: 1, position: first!.position }));
+      dots.handleInput(() =>
+        dots.onDragUpdate({ pointerId: 1, position: second!.position, delta: second!.position }),
+      );
+    },
+    busy(game, frame) {
+      const dots = game as ConnectDotsGame;
+      dots.timeLeft = 30;
+      const target = dots.rightDots[frame % dots.rightDots.length]!;
+      dots.handleInput(() =>
+        dots.onDragUpdate({ pointerId: 1, position: target.position, delta: target.position }),
+      );
     },
   },
 ];

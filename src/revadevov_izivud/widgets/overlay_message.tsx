@@ -56,7 +56,10 @@ export function OverlayMessage({ title, message, actions }: OverlayMessageProps)
             {title}
           </div>
           {message === undefined ? null : (
-            <div data-role="overlay-text" style={{ fontSize: `${14 * s}px`, margin: `${12 * s}px 0` }}>
+            <div
+              data-role="overlay-text"
+              style={{ fontSize: `${14 * s}px`, margin: `${12 * s}px 0`, whiteSpace: 'pre-line' }}
+            >
               {message}
             </div>
           )}
