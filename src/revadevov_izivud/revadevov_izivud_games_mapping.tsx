@@ -14,7 +14,14 @@ const notYetBuilt: GameBuilder = () => <GameUnavailableView />;
  */
 function nativeGames(): [string, GameBuilder][] {
   return [
-    ['simAnimalFrame', notYetBuilt],
+    [
+      'simAnimalFrame',
+      lazyGame(() =>
+        import('./games/simultaneously_view/animal_frame/animal_frame_widget').then(
+          (m) => m.AnimalFrameWidget,
+        ),
+      ),
+    ],
     ['simBounceBallSV', notYetBuilt],
     ['simCatFish', notYetBuilt],
     [

@@ -5,6 +5,7 @@ import { createBrowserPlatform } from '../../src/platform/browser_platform';
 import type { Game } from '../../src/platform/game_engine/game';
 import { installPlatform } from '../../src/platform/platform';
 import { MemoryRandomSeeds } from '../../src/platform/random_seed/memory_random_seed';
+import { AnimalFrameGame } from '../../src/revadevov_izivud/games/simultaneously_view/animal_frame/animal_frame_game';
 import { ConnectDotsGame } from '../../src/revadevov_izivud/games/simultaneously_view/connect_dots_sv/connect_dots_game';
 import { DuckBalloonGame } from '../../src/revadevov_izivud/games/simultaneously_view/duck_balloon/duck_balloon_game';
 import { SaveBeeGame } from '../../src/revadevov_izivud/games/simultaneously_view/save_bee/save_bee_game';
@@ -112,6 +113,26 @@ const scenes: readonly Scene[] = [
       dots.handleInput(() =>
         dots.onDragUpdate({ pointerId: 1, position: target.position, delta: target.position }),
       );
+    },
+  },
+  {
+    name: 'animal-frame: animals with their timers, the frame dragged, catches with fireworks',
+    make: (config) => new AnimalFrameGame(config, () => {}),
+    async prepare(game) {
+      const animals = game as AnimalFrameGame;
+      const names = ['cat', 'dog', 'rabbit', 'mouse', 'monkey', 'sheep', 'deer'];
+      await Promise.all(names.map((name) => animals.picture(`assets/bvRes/res/img_${name}.png`)));
+      animals.start();
+      for (let i = 0; i < 6; i++) animals.spawnNewAnimal();
+    },
+    busy(game, frame) {
+      const animals = game as AnimalFrameGame;
+      animals.playerHp = 3;
+      if (animals.animals.length < 4) animals.spawnNewAnimal();
+      const target = animals.animals[0];
+      if (!target || frame % 10 !== 0) return;
+      animals.frame.position.setFrom(target.centre);
+      animals.handleInput(() => animals.onDragEnd({ pointerId: 1, cancelled: false }));
     },
   },
 ];

@@ -1,4 +1,3 @@
-import { AssetBundle } from '../../../../common_kit/utils/asset_bundle';
 import type { TimerHandle } from '../../../../platform/clock/clock';
 import { TextPaint } from '../../../../platform/game_engine/canvas_shapes';
 import type { Canvas } from '../../../../platform/game_engine/component';
@@ -13,6 +12,7 @@ import { SoundPlayHelper } from '../../../game_audio/sound_play_helper';
 import type { BinocularVisionConfig } from '../../../revadevov_izivud_config';
 import { FireworkEffect } from '../../../widgets/firework_effect';
 import { RedBlueFlashController } from '../../common/red_blue_flash_controller';
+import { PictureCache } from '../picture_cache';
 import { Bee } from './components/bee';
 import { Spider, type SpiderWorld } from './components/spider';
 
@@ -56,7 +56,7 @@ export class SaveBeeGame extends Game implements SpiderWorld {
   hideButtons = false;
   blinkTimer = 0;
   private _spiderTimer: TimerHandle | undefined;
-  private readonly _pictures = new Map<string, Promise<DecodedPicture>>();
+  private readonly _pictures = new PictureCache();
 
   constructor(
     readonly config: BinocularVisionConfig,
@@ -73,12 +73,7 @@ export class SaveBeeGame extends Game implements SpiderWorld {
   }
 
   picture(path: string): Promise<DecodedPicture> {
-    let picture = this._pictures.get(path);
-    if (!picture) {
-      picture = AssetBundle.loadBytes(path).then((bytes) => platform.pictureDecoder.decode(bytes));
-      this._pictures.set(path, picture);
-    }
-    return picture;
+    return this._pictures.picture(path);
   }
 
   start(): void {
