@@ -4,12 +4,11 @@ import type { FrameHandle } from '../../../../platform/animation_frame/animation
 import { GameView } from '../../../../platform/game_engine/game_view';
 import { platform } from '../../../../platform/platform';
 import { LeftBar } from '../../../widgets/left_bar';
-import { OverlayMessage } from '../../../widgets/overlay_message';
 import { BaseGameState, GameScreen } from '../../base_game_state';
 import { GameBackground } from '../../common/game_background';
+import { HeartRow, oneActionPanel } from '../sim_game_views';
 import { AnimalFrameGame } from './animal_frame_game';
 
-const HEART = 'assets/bvRes/icon_heart.png';
 const HEART_FLASH_MS = 600;
 
 /** The animal-frame screen: the field, the score and hearts, and the bar to the next animal. */
@@ -79,17 +78,7 @@ export class AnimalFrameWidget extends BaseGameState {
   }
 
   private _buildHpBar(): VNode {
-    const opacity = this._heartOpacity();
-    return (
-      <div
-        data-role="animal-hearts"
-        style={{ height: '30px', display: 'flex', gap: '4px', overflow: 'hidden' }}
-      >
-        {Array.from({ length: Math.max(0, this.game.shownHp.value) }, (_, i) => (
-          <img key={i} src={HEART} alt="" draggable={false} style={{ height: '30px', opacity }} />
-        ))}
-      </div>
-    );
+    return <HeartRow count={this.game.shownHp.value} opacity={this._heartOpacity()} name="animal-hearts" />;
   }
 
   /** Three blinks in 600 ms after a heart is lost. */
@@ -138,21 +127,14 @@ export class AnimalFrameWidget extends BaseGameState {
   };
 
   private _showResult(): void {
-    this.overlayNotifier.value = (
-      <OverlayMessage
-        title="训练结束"
-        message={`最终得分: ${this.game.score}`}
-        actions={[
-          {
-            text: '再来一次',
-            onTap: () => {
-              this.overlayNotifier.value = null;
-              this.game.reset();
-              void this.ready(() => this.game.start());
-            },
-          },
-        ]}
-      />
-    );
+    this.overlayNotifier.value = oneActionPanel(this.overlayNotifier, {
+      title: '训练结束',
+      message: `最终得分: ${this.game.score}`,
+      text: '再来一次',
+      onTap: () => {
+        this.game.reset();
+        void this.ready(() => this.game.start());
+      },
+    });
   }
 }

@@ -6,23 +6,11 @@ import { platform } from '../../../../platform/platform';
 import { IntExt } from '../../../common/int_ext';
 import { BLTextView } from '../../../common/widget/bl_text_view';
 import { WidgetOnTapExtensions } from '../../../common/widget_ext';
-import { SoundPlayHelper } from '../../../game_audio/sound_play_helper';
 import { LeftBar } from '../../../widgets/left_bar';
-import { OverlayMessage } from '../../../widgets/overlay_message';
 import { BaseGameState, GameScreen } from '../../base_game_state';
 import { GameBackground } from '../../common/game_background';
+import { HudValue, oneActionPanel, watchTimeDown } from '../sim_game_views';
 import { ConnectDotsGame } from './connect_dots_game';
-
-const VALUE = { color: '#000', fontSize: '30px', fontWeight: 700, lineHeight: 1 } as const;
-
-function HudValue({ label, value, last }: { label: string; value: string | number; last?: boolean }) {
-  return (
-    <>
-      <span style={{ marginRight: '8px' }}>{label}</span>
-      <span style={{ ...VALUE, marginRight: last ? 0 : '24px' }}>{value}</span>
-    </>
-  );
-}
 
 /** The connect-dots screen: the two panels, the score, level and time, the progress and "清空". */
 export class ConnectDotsWidget extends BaseGameState {
@@ -45,11 +33,7 @@ export class ConnectDotsWidget extends BaseGameState {
     };
     this.readyTip = '拖动右侧的点连线';
     this.showTitleAfterFirstFrame();
-    let shown = this.game.timeLeftNotifier.peek();
-    this._unwatchTime = this.game.timeLeftNotifier.subscribe((seconds) => {
-      if (seconds === 3 && shown !== 3) SoundPlayHelper.instance.playTimeDown();
-      shown = seconds;
-    });
+    this._unwatchTime = watchTimeDown(this.game.timeLeftNotifier);
   }
 
   override dispose(): void {
@@ -65,9 +49,9 @@ export class ConnectDotsWidget extends BaseGameState {
         <GameView game={game} />
         <LeftBar>
           <div data-role="connect-hud" style={{ display: 'flex', alignItems: 'flex-end' }}>
-            <HudValue label="总分" value={game.scoreNotifier.value} />
-            <HudValue label="难度" value={game.levelNotifier.value} />
-            <HudValue label="剩余时间" value={IntExt.toMMSSString(game.timeLeftNotifier.value)} last />
+            <HudValue label="总分" value={game.scoreNotifier.value} gap={24} />
+            <HudValue label="难度" value={game.levelNotifier.value} gap={24} />
+            <HudValue label="剩余时间" value={IntExt.toMMSSString(game.timeLeftNotifier.value)} />
           </div>
         </LeftBar>
         <div
@@ -128,39 +112,23 @@ export class ConnectDotsWidget extends BaseGameState {
   };
 
   showNextLevelOverlay(): void {
-    this.overlayNotifier.value = (
-      <OverlayMessage
-        title="过关啦！"
-        message={`恭喜获得${this.game.levelScore}分`}
-        actions={[
-          {
-            text: '下一关',
-            onTap: () => {
-              this.overlayNotifier.value = null;
-              this.game.toNextLevel();
-            },
-          },
-        ]}
-      />
-    );
+    this.overlayNotifier.value = oneActionPanel(this.overlayNotifier, {
+      title: '过关啦！',
+      message: `恭喜获得${this.game.levelScore}分`,
+      text: '下一关',
+      onTap: () => this.game.toNextLevel(),
+    });
   }
 
   showGameOverOverlay(): void {
-    this.overlayNotifier.value = (
-      <OverlayMessage
-        title="训练结束"
-        message={`最高难度：${this.game.currentLevel}\n训练总分：${this.game.score}分`}
-        actions={[
-          {
-            text: '再来一次',
-            onTap: () => {
-              this.overlayNotifier.value = null;
-              this.game.reset();
-              void this.ready(() => this.game.start());
-            },
-          },
-        ]}
-      />
-    );
+    this.overlayNotifier.value = oneActionPanel(this.overlayNotifier, {
+      title: '训练结束',
+      message: `最高难度：${this.game.currentLevel}\n训练总分：${this.game.score}分`,
+      text: '再来一次',
+      onTap: () => {
+        this.game.reset();
+        void this.ready(() => this.game.start());
+      },
+    });
   }
 }

@@ -1,7 +1,7 @@
 import type { VNode } from 'preact';
 import { GameView } from '../../../../platform/game_engine/game_view';
-import { OverlayMessage } from '../../../widgets/overlay_message';
 import { BaseGameState, GameScreen } from '../../base_game_state';
+import { oneActionPanel } from '../sim_game_views';
 import { SaveBeeGame } from './save_bee_game';
 
 /** The save-bee screen: the game alone; a tap on the start screen starts it without a countdown. */
@@ -32,21 +32,14 @@ export class SaveBeeWidget extends BaseGameState {
   };
 
   showGameOverOverlay(): void {
-    this.overlayNotifier.value = (
-      <OverlayMessage
-        title="失败了"
-        message="小蜜蜂坚持不住了"
-        actions={[
-          {
-            text: '再来一次',
-            onTap: () => {
-              this.overlayNotifier.value = null;
-              this.game.reset();
-              this.game.start();
-            },
-          },
-        ]}
-      />
-    );
+    this.overlayNotifier.value = oneActionPanel(this.overlayNotifier, {
+      title: '失败了',
+      message: '小蜜蜂坚持不住了',
+      text: '再来一次',
+      onTap: () => {
+        this.game.reset();
+        this.game.start();
+      },
+    });
   }
 }

@@ -1,10 +1,8 @@
 import type { VNode } from 'preact';
 import { GameView } from '../../../../platform/game_engine/game_view';
-import { OverlayMessage } from '../../../widgets/overlay_message';
 import { BaseGameState, GameScreen } from '../../base_game_state';
+import { HeartRow, oneActionPanel } from '../sim_game_views';
 import { SkiGame } from './ski_game';
-
-const HEART = 'assets/bvRes/icon_heart.png';
 
 /** The ski game's screen: the track, the speed at the bottom, the hearts and score at the top. */
 export class SkiGameWidget extends BaseGameState {
@@ -57,14 +55,7 @@ export class SkiGameWidget extends BaseGameState {
             pointerEvents: 'none',
           }}
         >
-          <div
-            data-role="ski-hearts"
-            style={{ height: '30px', display: 'flex', gap: '4px', overflow: 'hidden' }}
-          >
-            {Array.from({ length: Math.max(0, game.shownHearts.value) }, (_, i) => (
-              <img key={i} src={HEART} alt="" draggable={false} style={{ height: '30px' }} />
-            ))}
-          </div>
+          <HeartRow count={game.shownHearts.value} name="ski-hearts" />
           <div data-role="ski-score" style={{ color: '#000', fontSize: '32px', fontWeight: 700 }}>
             {game.shownScore.value}
           </div>
@@ -81,21 +72,14 @@ export class SkiGameWidget extends BaseGameState {
   };
 
   showGameOverOverlay(): void {
-    this.overlayNotifier.value = (
-      <OverlayMessage
-        title="游戏结束"
-        message={`恭喜获得${Math.floor(this.game.score)}分！`}
-        actions={[
-          {
-            text: '再来一次',
-            onTap: () => {
-              this.overlayNotifier.value = null;
-              this.game.reset();
-              void this.ready(() => this.game.start());
-            },
-          },
-        ]}
-      />
-    );
+    this.overlayNotifier.value = oneActionPanel(this.overlayNotifier, {
+      title: '游戏结束',
+      message: `恭喜获得${Math.floor(this.game.score)}分！`,
+      text: '再来一次',
+      onTap: () => {
+        this.game.reset();
+        void this.ready(() => this.game.start());
+      },
+    });
   }
 }
