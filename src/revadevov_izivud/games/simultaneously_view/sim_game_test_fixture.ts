@@ -2,7 +2,7 @@
 // memory platform, a config, and the game sounds recorded by name in the order they were asked for.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { installedMemoryPlatform } from '../../../platform/memory_platform';
 import { SoundPlayHelper } from '../../game_audio/sound_play_helper';
 import { BinocularVisionConfig } from '../../revadevov_izivud_config';
@@ -45,8 +45,7 @@ const SOUND_CALLS = [
 ] as const;
 
 /** The names of the sound calls made from now on, with the music's file for `playBgm`. */
-export function recordSounds(): string[] {
-  const calls: string[] = [];
+export function recordSounds(calls: string[] = []): string[] {
   const helper = SoundPlayHelper.instance;
   for (const name of SOUND_CALLS) {
     vi.spyOn(helper, name).mockImplementation((...args: unknown[]) => {
@@ -55,4 +54,20 @@ export function recordSounds(): string[] {
     });
   }
   return calls;
+}
+
+/**
+ * For a game's test file: before each test the app's pictures are served and the lists emptied;
+ * `sounds` then gathers the sound calls and `messages` is for the game's state-change messages.
+ */
+export function useGameRecords(): { readonly sounds: string[]; readonly messages: string[] } {
+  const records = { sounds: [] as string[], messages: [] as string[] };
+  beforeEach(() => {
+    serveAppAssets();
+    records.sounds.length = 0;
+    records.messages.length = 0;
+    recordSounds(records.sounds);
+  });
+  afterEach(() => vi.restoreAllMocks());
+  return records;
 }

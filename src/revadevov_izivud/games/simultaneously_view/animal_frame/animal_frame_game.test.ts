@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Vector2 } from '../../../../platform/game_engine/vector2';
-import { gameConfig, recordSounds, serveAppAssets } from '../sim_game_test_fixture';
+import { gameConfig, useGameRecords } from '../sim_game_test_fixture';
 import { AnimalFrameGame, catchPoints } from './animal_frame_game';
 import type { AnimalComponent } from './components/animal_component';
 import { EscapeTextEffect } from './components/escape_text_effect';
@@ -9,15 +9,7 @@ import { ImageComponent } from './components/image_component';
 const W = 812;
 const H = 375;
 
-let sounds: string[];
-let messages: string[];
-
-beforeEach(() => {
-  serveAppAssets();
-  sounds = recordSounds();
-  messages = [];
-});
-afterEach(() => vi.restoreAllMocks());
+const { sounds, messages } = useGameRecords();
 
 async function loadedGame(glassType = 0): Promise<AnimalFrameGame> {
   const game = new AnimalFrameGame(gameConfig({ glassType }), (message) => messages.push(message));

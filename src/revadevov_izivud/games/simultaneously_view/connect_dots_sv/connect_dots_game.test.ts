@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Vector2 } from '../../../../platform/game_engine/vector2';
 import { installedMemoryPlatform } from '../../../../platform/memory_platform';
-import { gameConfig, recordSounds } from '../sim_game_test_fixture';
+import { gameConfig, useGameRecords } from '../sim_game_test_fixture';
 import type { Dot } from './components/dot';
 import { Line } from './components/line';
 import { ConnectDotsGame, stepsOf } from './connect_dots_game';
@@ -9,16 +9,11 @@ import { ConnectDotsGame, stepsOf } from './connect_dots_game';
 const W = 812;
 const H = 375;
 
-let sounds: string[];
-let messages: string[];
-let progress: string[];
-
+const { sounds, messages } = useGameRecords();
+const progress: string[] = [];
 beforeEach(() => {
-  sounds = recordSounds();
-  messages = [];
-  progress = [];
+  progress.length = 0;
 });
-afterEach(() => vi.restoreAllMocks());
 
 async function loadedGame(): Promise<ConnectDotsGame> {
   const game = new ConnectDotsGame(

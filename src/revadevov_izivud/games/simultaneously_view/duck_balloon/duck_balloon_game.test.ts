@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SeededRandom } from '../../../../platform/game_engine/seeded_random';
-import { gameConfig, recordSounds, serveAppAssets } from '../sim_game_test_fixture';
+import { gameConfig, useGameRecords } from '../sim_game_test_fixture';
 import { layoutBalloons } from './balloon_layout';
 import type { Balloon } from './components/balloon';
 import { DuckBalloonGame, lettersOf, secondsOf } from './duck_balloon_game';
@@ -8,15 +8,7 @@ import { DuckBalloonGame, lettersOf, secondsOf } from './duck_balloon_game';
 const W = 812;
 const H = 375;
 
-let sounds: string[];
-let messages: string[];
-
-beforeEach(() => {
-  serveAppAssets();
-  sounds = recordSounds();
-  messages = [];
-});
-afterEach(() => vi.restoreAllMocks());
+const { sounds, messages } = useGameRecords();
 
 async function loadedGame(): Promise<DuckBalloonGame> {
   const game = new DuckBalloonGame(gameConfig(), (message) => messages.push(message));

@@ -1,21 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { installedMemoryPlatform } from '../../../../platform/memory_platform';
-import { gameConfig, recordSounds, serveAppAssets } from '../sim_game_test_fixture';
+import { gameConfig, useGameRecords } from '../sim_game_test_fixture';
 import { Spider } from './components/spider';
 import { SaveBeeGame } from './save_bee_game';
 
 const W = 812;
 const H = 375;
 
-let sounds: string[];
-let messages: string[];
-
-beforeEach(() => {
-  serveAppAssets();
-  sounds = recordSounds();
-  messages = [];
-});
-afterEach(() => vi.restoreAllMocks());
+const { sounds, messages } = useGameRecords();
 
 const clock = () => installedMemoryPlatform().clock;
 

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SeededRandom } from '../../../../platform/game_engine/seeded_random';
 import { installedMemoryPlatform } from '../../../../platform/memory_platform';
-import { gameConfig, recordSounds, serveAppAssets } from '../sim_game_test_fixture';
+import { gameConfig, useGameRecords } from '../sim_game_test_fixture';
 import { Cake } from './components/cake';
 import { Obstacle } from './components/obstacle';
 import { SkiGame } from './ski_game';
@@ -10,15 +10,7 @@ const W = 812;
 const H = 375;
 const MIN = 0.3 * H;
 
-let sounds: string[];
-let messages: string[];
-
-beforeEach(() => {
-  serveAppAssets();
-  sounds = recordSounds();
-  messages = [];
-});
-afterEach(() => vi.restoreAllMocks());
+const { sounds, messages } = useGameRecords();
 
 async function loadedGame(settings = {}): Promise<SkiGame> {
   const game = new SkiGame(gameConfig(settings), (message) => messages.push(message));
