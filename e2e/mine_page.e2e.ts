@@ -184,8 +184,12 @@ describe('the mine page', () => {
       await dialog(page, '确认退出登录吗？').locator('[data-role="right-button"]').click();
       const login = page.locator('[data-page="login"]');
       await shown(login);
-      expect(await login.locator('input[type="text"]').inputValue()).toBe('');
-      expect(await login.locator('input[type="password"]').inputValue()).toBe('');
+      // Every field of the card is empty, on whichever of its tabs it stands (both may be built).
+      const values = await login
+        .locator('input[type="text"], input[type="password"]')
+        .evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value));
+      expect(values.length).toBeGreaterThan(1);
+      expect(values.every((value) => value === '')).toBe(true);
       await page.keyboard.press('Escape');
       await page.waitForTimeout(600);
       expect(
