@@ -121,7 +121,7 @@ describe('the game harness', () => {
   });
 
   it('answers an id that is not registered with the unavailable view', async () => {
-    const { context, page } = await harness().open('/e2e/pages/game_harness.html?game=simSkiGame');
+    const { context, page } = await harness().open('/e2e/pages/game_harness.html?game=svRandomDot');
     await waitForTitle(page, 'game harness ready');
     await expect.poll(() => page.locator('[data-role="game-unavailable"]').textContent()).toBe('游戏不可用');
     await context.close();

@@ -68,7 +68,7 @@ describe('BinocularVisionGames', () => {
   );
 
   it('answers a game not yet in this build with the unavailable view', () => {
-    const view = BinocularVisionGames.get(configFor('inApp://simSkiGame?level=2'));
+    const view = BinocularVisionGames.get(configFor('inApp://svRandomDot?level=2'));
     expect(view).not.toBeNull();
     const { container } = render(<div>{view}</div>);
     expect(container.textContent).toBe('游戏不可用');

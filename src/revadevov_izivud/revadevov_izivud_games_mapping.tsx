@@ -14,7 +14,14 @@ const notYetBuilt: GameBuilder = () => <GameUnavailableView />;
  */
 function nativeGames(): [string, GameBuilder][] {
   return [
-    ['simAnimalFrame', notYetBuilt],
+    [
+      'simAnimalFrame',
+      lazyGame(() =>
+        import('./games/simultaneously_view/animal_frame/animal_frame_widget').then(
+          (m) => m.AnimalFrameWidget,
+        ),
+      ),
+    ],
     [
       'simBounceBallSV',
       lazyGame(() =>
@@ -29,8 +36,22 @@ function nativeGames(): [string, GameBuilder][] {
         import('./games/simultaneously_view/cat_fish/cat_fish_widget').then((m) => m.CatFishWidget),
       ),
     ],
-    ['simConnectDotsSV', notYetBuilt],
-    ['simDuckBalloon', notYetBuilt],
+    [
+      'simConnectDotsSV',
+      lazyGame(() =>
+        import('./games/simultaneously_view/connect_dots_sv/connect_dots_widget').then(
+          (m) => m.ConnectDotsWidget,
+        ),
+      ),
+    ],
+    [
+      'simDuckBalloon',
+      lazyGame(() =>
+        import('./games/simultaneously_view/duck_balloon/duck_balloon_widget').then(
+          (m) => m.DuckBalloonWidget,
+        ),
+      ),
+    ],
     [
       'simFindDifference',
       lazyGame(() =>
@@ -39,7 +60,12 @@ function nativeGames(): [string, GameBuilder][] {
         ),
       ),
     ],
-    ['simSaveBeeSV', notYetBuilt],
+    [
+      'simSaveBeeSV',
+      lazyGame(() =>
+        import('./games/simultaneously_view/save_bee/save_bee_widget').then((m) => m.SaveBeeWidget),
+      ),
+    ],
     [
       'simSchulteGrid',
       lazyGame(() =>
@@ -56,7 +82,12 @@ function nativeGames(): [string, GameBuilder][] {
         ),
       ),
     ],
-    ['simSkiGame', notYetBuilt],
+    [
+      'simSkiGame',
+      lazyGame(() =>
+        import('./games/simultaneously_view/ski_game/ski_game_widget').then((m) => m.SkiGameWidget),
+      ),
+    ],
     ['svMarbleLink', notYetBuilt],
     [
       'svDepthSort',

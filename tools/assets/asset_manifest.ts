@@ -531,4 +531,28 @@ export const assetManifest: readonly Asset[] = [
   { kind: 'image', output: 'assets/bvRes/res/img_monkey.png', svg: 'img_monkey.svg', width: 150 },
   { kind: 'image', output: 'assets/bvRes/res/img_rabbit.png', svg: 'img_rabbit.svg', width: 150 },
   { kind: 'image', output: 'assets/bvRes/res/img_sheep.png', svg: 'img_sheep.svg', width: 150 },
+  // Pictures of the simultaneous-view games: scenery in its own colours, and the silhouettes the
+  // games tint pure red or blue (their colours do not matter, only their shapes).
+  ...(
+    [
+      ['img_tree_b.png', 'img_tree_b.svg', 120],
+      ['img_snowman.png', 'img_snowman.svg', 120],
+      ['img_grass.png', 'img_grass.svg', 800],
+      ['img_obstacle.png', 'img_obstacle.svg', 180],
+      ['img_cake.png', 'img_cake.svg', 120],
+      ['img_ski.png', 'img_ski.svg', 180],
+      ['img_bee.png', 'img_bee.svg', 160],
+      ['img_spider.png', 'img_spider.svg', 120],
+      ['img_a.png', 'img_a.svg', 60],
+      ['img_b.png', 'img_b.svg', 60],
+      ['img_c.png', 'img_c.svg', 60],
+      ['img_d.png', 'img_d.svg', 60],
+      ['icon_duck_b.png', 'icon_duck_b.svg', 160],
+      ['img_deer.png', 'img_deer.svg', 160],
+      ['img_tree.png', 'img_tree.svg', 240],
+      ['img_flower.png', 'img_flower.svg', 120],
+    ] as const
+  ).map(
+    ([name, svg, width]): ImageAsset => ({ kind: 'image', output: `assets/bvRes/res/${name}`, svg, width }),
+  ),
 ];
