@@ -31,7 +31,12 @@ function nativeGames(): [string, GameBuilder][] {
         import('./games/stereoscopic_view/depth_sort/depth_sort_widget').then((m) => m.DepthSortWidget),
       ),
     ],
-    ['svLineThings', notYetBuilt],
+    [
+      'svLineThings',
+      lazyGame(() =>
+        import('./games/stereoscopic_view/line_things/line_things_widget').then((m) => m.LineThingsWidget),
+      ),
+    ],
     [
       'svFruitGame',
       lazyGame(() =>

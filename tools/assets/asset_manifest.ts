@@ -410,4 +410,12 @@ export const assetManifest: readonly Asset[] = [
   { kind: 'image', output: 'assets/bvRes/icon_down.png', svg: 'icon_down.svg', width: 105 },
   { kind: 'image', output: 'assets/bvRes/icon_left.png', svg: 'icon_left.svg', width: 105 },
   { kind: 'image', output: 'assets/bvRes/icon_right.png', svg: 'icon_right.svg', width: 105 },
+  // Line things, link game and marble link: animal, star and marble shapes whose alpha each stereo
+  // copy tints.
+  { kind: 'image', output: 'assets/bvRes/res/img_bird_f.png', svg: 'img_bird_f.svg', width: 160 },
+  { kind: 'image', output: 'assets/bvRes/res/img_cow_f.png', svg: 'img_cow_f.svg', width: 160 },
+  { kind: 'image', output: 'assets/bvRes/res/img_fish_f.png', svg: 'img_fish_f.svg', width: 160 },
+  { kind: 'image', output: 'assets/bvRes/res/img_monkey_f.png', svg: 'img_monkey_f.svg', width: 160 },
+  { kind: 'image', output: 'assets/bvRes/res/img_sheep_f.png', svg: 'img_sheep_f.svg', width: 160 },
+  { kind: 'image', output: 'assets/bvRes/res/icon_ball_fill.png', svg: 'icon_ball_fill.svg', width: 120 },
 ];

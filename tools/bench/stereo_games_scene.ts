@@ -11,6 +11,8 @@ import { DepthSortGame } from '../../src/revadevov_izivud/games/stereoscopic_vie
 import { EDirectionRandomDotGame } from '../../src/revadevov_izivud/games/stereoscopic_view/e_direction_random_dot/e_direction_random_dot_game';
 import { FruitGame } from '../../src/revadevov_izivud/games/stereoscopic_view/fruit_game/fruit_game';
 import { JumpGame } from '../../src/revadevov_izivud/games/stereoscopic_view/jump_game/jump_game';
+import { ShapeTile } from '../../src/revadevov_izivud/games/stereoscopic_view/line_things/components/shape_tile';
+import { LineThingsGame } from '../../src/revadevov_izivud/games/stereoscopic_view/line_things/line_things_game';
 import {
   DotPattern,
   ShapeType,
@@ -47,8 +49,15 @@ async function picture(): Promise<DecodedPicture> {
 /** Gives every stereo sprite of the tree the picture: the page has no asset server. */
 function dress(node: Component, shape: DecodedPicture): void {
   if (node instanceof StereoSprite) node.picture = shape;
+  if (node instanceof ShapeTile && !node.pairImage) {
+    node.image = shape;
+    node.renderOffscreen();
+  }
   for (const child of node.children) dress(child, shape);
 }
+
+const shapes = new WeakMap<Game, DecodedPicture>();
+const shapeOf = (game: Game) => shapes.get(game)!;
 
 /** Making one full random-dot picture (dots, figure test and raster) beside filling its discs on a canvas. */
 function timePictures(): { makeMs: number; fillMs: number; discs: number } {
@@ -147,6 +156,21 @@ const CASES: readonly GameCase[] = [
     make: (c) => new FruitGame(c, { onScoreChanged: none, onSuccess: none }),
     play: (g, f) => f === 0 && (g as FruitGame).start(),
   },
+  {
+    name: 'line things, clearing pairs',
+    make: (c) => new LineThingsGame(c, none),
+    play: (g, f) => {
+      const game = g as LineThingsGame;
+      if (f === 0) game.start();
+      // A pair cleared every 10 frames, its fireworks bursting; a new grid once the last is gone.
+      if (f % 10 !== 5) return;
+      const [first, ...rest] = game.tiles;
+      const partner = first && rest.find((tile) => first.matches(tile));
+      if (first && partner) game.removeTiles(first, partner);
+      else game.startNext();
+      dress(game, shapeOf(game));
+    },
+  },
 ];
 
 async function timeGame(entry: GameCase, shape: DecodedPicture): Promise<number> {
@@ -158,6 +182,7 @@ async function timeGame(entry: GameCase, shape: DecodedPicture): Promise<number>
   const game = entry.make(new BinocularVisionConfig());
   await game.attach(WIDTH, HEIGHT);
   game.tick(0);
+  shapes.set(game, shape);
   dress(game, shape);
   const samples: number[] = [];
   for (let frame = 0; frame < FRAMES; frame++) {
