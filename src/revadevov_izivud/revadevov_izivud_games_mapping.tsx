@@ -51,7 +51,12 @@ function nativeGames(): [string, GameBuilder][] {
         ),
       ),
     ],
-    ['svLinkGame', notYetBuilt],
+    [
+      'svLinkGame',
+      lazyGame(() =>
+        import('./games/stereoscopic_view/link_game/link_game_widget').then((m) => m.LinkGameWidget),
+      ),
+    ],
     [
       'svJumpGame',
       lazyGame(() =>

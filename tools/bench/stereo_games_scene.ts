@@ -13,6 +13,8 @@ import { FruitGame } from '../../src/revadevov_izivud/games/stereoscopic_view/fr
 import { JumpGame } from '../../src/revadevov_izivud/games/stereoscopic_view/jump_game/jump_game';
 import { ShapeTile } from '../../src/revadevov_izivud/games/stereoscopic_view/line_things/components/shape_tile';
 import { LineThingsGame } from '../../src/revadevov_izivud/games/stereoscopic_view/line_things/line_things_game';
+import { Ball } from '../../src/revadevov_izivud/games/stereoscopic_view/link_game/components/ball';
+import { LinkGame } from '../../src/revadevov_izivud/games/stereoscopic_view/link_game/link_game';
 import {
   DotPattern,
   ShapeType,
@@ -49,6 +51,10 @@ async function picture(): Promise<DecodedPicture> {
 /** Gives every stereo sprite of the tree the picture: the page has no asset server. */
 function dress(node: Component, shape: DecodedPicture): void {
   if (node instanceof StereoSprite) node.picture = shape;
+  if (node instanceof Ball && !node.mixImage) {
+    node.image = shape;
+    node.renderOffscreen();
+  }
   if (node instanceof ShapeTile && !node.pairImage) {
     node.image = shape;
     node.renderOffscreen();
@@ -112,6 +118,8 @@ interface GameCase {
   readonly name: string;
   readonly make: (config: BinocularVisionConfig) => Game;
   readonly play: (game: Game, frame: number) => void;
+  /** The game's steps wait on game time: let them resume between frames (outside the timing). */
+  readonly settles?: boolean;
 }
 
 const none = () => {};
@@ -157,6 +165,32 @@ const CASES: readonly GameCase[] = [
     play: (g, f) => f === 0 && (g as FruitGame).start(),
   },
   {
+    name: 'link game, a cascade of drops and refills',
+    make: (c) =>
+      new LinkGame(c, {
+        onLevelInfoChanged: none,
+        onPlayingChanged: none,
+        onScoreChanged: none,
+        onStateChange: none,
+      }),
+    settles: true,
+    play: (g, f) => {
+      const game = g as LinkGame;
+      dress(game, shapeOf(game));
+      const board = game.board;
+      // Every 45 frames once the board rests: a column and a row burst, fall and refill.
+      if (f % 45 !== 0 || !board.isGameReady() || !board.hasEnoughBalls()) return;
+      const balls = [...board.grid[3]!, ...board.grid.map((row) => row[2])].filter(
+        (ball) => ball !== undefined,
+      );
+      void board
+        .removeBalls([...new Set(balls)], 0)
+        .then(() => board.dropBalls())
+        .then(() => board.fillEmptySpaces())
+        .catch(() => {});
+    },
+  },
+  {
     name: 'line things, clearing pairs',
     make: (c) => new LineThingsGame(c, none),
     play: (g, f) => {
@@ -187,6 +221,7 @@ async function timeGame(entry: GameCase, shape: DecodedPicture): Promise<number>
   const samples: number[] = [];
   for (let frame = 0; frame < FRAMES; frame++) {
     entry.play(game, frame);
+    if (entry.settles) await new Promise((resolve) => setTimeout(resolve, 0));
     const start = performance.now();
     game.tick(DT);
     canvas.clearRect(0, 0, WIDTH, HEIGHT);
