@@ -61,6 +61,19 @@ describe('the random-dot shape game', () => {
     },
   );
 
+  it('on a display of two pixels per point: exact colours, the picture drawn pixel for pixel', async () => {
+    const { context, page } = await openHarnessGame(harness, 'game=svRandomDot', { deviceScaleFactor: 2 });
+    await page.waitForTimeout(100);
+    const report = await auditCanvas(page, CANVAS, [...DOTS, MAGENTA, TRANSPARENT]);
+    expect(report.strays.slice(0, 5)).toEqual([]);
+    const full = await readCanvas(page, CANVAS, BOX);
+    expect(full.pixelRatio).toBe(2);
+    expect(
+      Math.abs(bestShift(full, { left: RED, right: BLUE, product: BLACK }, 25) - 0.033 * SIDE),
+    ).toBeLessThanOrEqual(0.5);
+    await context.close();
+  });
+
   it('a right answer raises the level, a wrong one lowers it; taps during the blink are ignored', async () => {
     const { context, page } = await openHarnessGame(harness, 'game=svRandomDot&seed=4');
     await page.waitForTimeout(100);

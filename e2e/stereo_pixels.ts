@@ -20,11 +20,14 @@ export const gameApi = <R>(page: Page, fn: (api: GameHarness) => R | Promise<R>)
 export async function openHarnessGame(
   harness: ReturnType<typeof useHarness>,
   query: string,
-  { fakeClock = false }: { readonly fakeClock?: boolean } = {},
+  {
+    fakeClock = false,
+    deviceScaleFactor = 1,
+  }: { readonly fakeClock?: boolean; readonly deviceScaleFactor?: number } = {},
 ) {
   const context = await harness().browser.newContext({
     viewport: LANDSCAPE,
-    deviceScaleFactor: 1,
+    deviceScaleFactor,
     ignoreHTTPSErrors: true,
     locale: 'zh-CN',
   });

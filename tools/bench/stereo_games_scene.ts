@@ -21,6 +21,7 @@ import {
 } from '../../src/revadevov_izivud/games/stereoscopic_view/random_dot/components/dot_pattern';
 import { RandomDotGame } from '../../src/revadevov_izivud/games/stereoscopic_view/random_dot/random_dot_game';
 import { BinocularVisionConfig } from '../../src/revadevov_izivud/revadevov_izivud_config';
+import { median } from './bench_samples';
 
 const WIDTH = 812;
 const HEIGHT = 375;
@@ -28,11 +29,6 @@ const FRAMES = 300;
 const WARM_UP = 30;
 const PICTURES = 60;
 const DT = 1 / 60;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
 
 async function picture(): Promise<DecodedPicture> {
   const canvas = new OffscreenCanvas(120, 120);

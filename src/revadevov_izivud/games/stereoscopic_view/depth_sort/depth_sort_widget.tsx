@@ -9,6 +9,7 @@ import { LeftBar } from '../../../widgets/left_bar';
 import { BaseGameState, GameScreen } from '../../base_game_state';
 import { GameBackground } from '../../common/game_background';
 import { resultPanel } from '../common/result_panel';
+import { SafeAreaColumn } from '../common/screen_layout';
 import { DepthSortGame, timeBasedScore } from './depth_sort_game';
 
 const LAST_LEVEL = 20;
@@ -16,16 +17,16 @@ const CLOCK_MS = 100;
 
 /** The depth sort screen: the instruction and round time on top, level, score and hearts at the left. */
 export class DepthSortWidget extends BaseGameState {
-  private _game!: DepthSortGame;
+  game!: DepthSortGame;
   /** The round time shown, or null while no round runs. */
   private readonly _shownTime = signal<string | null>(null);
   private _clock: TimerHandle | undefined;
 
   override initState(): void {
     super.initState();
-    this._game = new DepthSortGame(this.props.config, this._handleResult);
-    this.gameStartFunc = () => this._game.start();
-    this.holdStartUntil(this._game.loaded);
+    this.game = new DepthSortGame(this.props.config, this._handleResult);
+    this.gameStartFunc = () => this.game.start();
+    this.holdStartUntil(this.game.loaded);
     this.showTitleAfterFirstFrame();
     this._clock = platform.clock.setInterval(this._tickClock, CLOCK_MS);
   }
@@ -36,14 +37,14 @@ export class DepthSortWidget extends BaseGameState {
   }
 
   private readonly _tickClock = (): void => {
-    const game = this._game;
+    const game = this.game;
     this._shownTime.value = game.timerRunning
       ? `${(platform.clock.now() / 1000 - game.roundStart).toFixed(1)}秒`
       : null;
   };
 
   private readonly _handleResult = (won: boolean): void => {
-    const game = this._game;
+    const game = this.game;
     const played = game.roundLevel;
     const next = Math.min(played + 1, LAST_LEVEL);
     const hide = (then: () => void) => () => {
@@ -73,7 +74,7 @@ export class DepthSortWidget extends BaseGameState {
 
   override build(): VNode {
     const s = uibBaseScale();
-    const game = this._game;
+    const game = this.game;
     const time = this._shownTime.value;
     const level = `第${game.levelNotifier.value}关`;
     const score = `得分: ${game.totalScore.value}`;
@@ -92,18 +93,7 @@ export class DepthSortWidget extends BaseGameState {
             </div>
           </div>
         </LeftBar>
-        <div
-          data-role="depth-sort-hud"
-          style={{
-            position: 'absolute',
-            left: `calc(env(safe-area-inset-left, 0px) + ${12 * s}px)`,
-            top: `calc(env(safe-area-inset-top, 0px) + ${16 * s}px)`,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'flex-start',
-            pointerEvents: 'none',
-          }}
-        >
+        <SafeAreaColumn dataRole="depth-sort-hud" left={12 * s} top={16 * s}>
           <div data-role="hud-level" data-value={level}>
             {strokeText(level, 22 * s, { strokeWidth: s })}
           </div>
@@ -124,7 +114,7 @@ export class DepthSortWidget extends BaseGameState {
               />
             ))}
           </div>
-        </div>
+        </SafeAreaColumn>
         <GameView game={game} />
         {this.overlayWidget()}
         {this.readyWidget()}

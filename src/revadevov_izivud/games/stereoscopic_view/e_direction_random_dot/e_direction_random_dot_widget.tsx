@@ -7,6 +7,7 @@ import { WidgetOnTapExtensions } from '../../../common/widget_ext';
 import { BaseGameState, GameScreen } from '../../base_game_state';
 import { GameBackground } from '../../common/game_background';
 import { resultPanel } from '../common/result_panel';
+import { BlinkingHint } from '../common/screen_layout';
 import { Direction } from './components/e_pattern';
 import { EDirectionRandomDotGame } from './e_direction_random_dot_game';
 import { AnimatedValueDisplay } from './widgets/animated_value_display';
@@ -81,21 +82,9 @@ export class EDirectionRandomDotWidget extends BaseGameState {
       <GameScreen>
         <GameBackground path="assets/bvRes/images/bg3.webp" />
         <GameView game={game} />
-        <div
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            top: `${8 * s}px`,
-            display: 'flex',
-            justifyContent: 'center',
-            pointerEvents: 'none',
-          }}
-        >
-          {WidgetOnTapExtensions.fadeFlashAnim(
-            <span style={{ fontSize: `${14 * s}px`, fontWeight: 700 }}>使用方向键判断 E 字的开口方向</span>,
-          )}
-        </div>
+        <BlinkingHint top={8 * s}>
+          <span style={{ fontSize: `${14 * s}px`, fontWeight: 700 }}>使用方向键判断 E 字的开口方向</span>
+        </BlinkingHint>
         {box(50, <AnimatedValueDisplay label="分数" valueListenable={game.scoreNotifier} style={text} />)}
         {box(
           100,

@@ -2,10 +2,10 @@ import { signal } from '@preact/signals';
 import type { VNode } from 'preact';
 import { uibBaseScale } from '../../../../common_kit/utils/common_util';
 import { GameView } from '../../../../platform/game_engine/game_view';
-import { WidgetOnTapExtensions } from '../../../common/widget_ext';
 import { BaseGameState, GameScreen } from '../../base_game_state';
 import { GameBackground } from '../../common/game_background';
 import { resultPanel } from '../common/result_panel';
+import { BlinkingHint, SafeAreaColumn } from '../common/screen_layout';
 import { FruitGame } from './fruit_game';
 
 /** The fruit basket screen: the hint across the top, level and score at the top left. */
@@ -49,32 +49,10 @@ export class FruitGameWidget extends BaseGameState {
       <GameScreen>
         <GameBackground path="assets/bvRes/images/bg2.webp" />
         <GameView game={this.game} />
-        <div
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            top: 0,
-            display: 'flex',
-            justifyContent: 'center',
-            pointerEvents: 'none',
-          }}
-        >
-          {WidgetOnTapExtensions.fadeFlashAnim(
-            <span style={{ fontSize: `${14 * s}px`, fontWeight: 700 }}>拖动水果到相同远近的篮子中</span>,
-          )}
-        </div>
-        <div
-          data-role="fruit-hud"
-          style={{
-            position: 'absolute',
-            left: `calc(env(safe-area-inset-left, 0px) + ${12 * s}px)`,
-            top: `calc(env(safe-area-inset-top, 0px) + ${12 * s}px)`,
-            display: 'flex',
-            flexDirection: 'column',
-            pointerEvents: 'none',
-          }}
-        >
+        <BlinkingHint top={0}>
+          <span style={{ fontSize: `${14 * s}px`, fontWeight: 700 }}>拖动水果到相同远近的篮子中</span>
+        </BlinkingHint>
+        <SafeAreaColumn dataRole="fruit-hud" left={12 * s} top={12 * s}>
           <span style={{ fontSize: `${10 * s}px` }}>关卡</span>
           <span
             data-role="fruit-level"
@@ -96,7 +74,7 @@ export class FruitGameWidget extends BaseGameState {
           >
             {score}
           </span>
-        </div>
+        </SafeAreaColumn>
         {this.overlayWidget()}
         {this.readyWidget()}
         {this.splashWidget()}

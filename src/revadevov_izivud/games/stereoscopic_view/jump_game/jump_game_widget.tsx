@@ -4,12 +4,12 @@ import { uibBaseScale } from '../../../../common_kit/utils/common_util';
 import { GameView } from '../../../../platform/game_engine/game_view';
 import { platform } from '../../../../platform/platform';
 import { BLTextView } from '../../../common/widget/bl_text_view';
-import { WidgetOnTapExtensions } from '../../../common/widget_ext';
 import { HudIcon } from '../../../widgets/hud_icons';
 import { ScoreDisplay } from '../../../widgets/score_display';
 import { BaseGameState, GameScreen } from '../../base_game_state';
 import { GameBackground } from '../../common/game_background';
 import { resultPanel } from '../common/result_panel';
+import { BlinkingHint } from '../common/screen_layout';
 import { JumpGame } from './jump_game';
 import { LevelConfig } from './level_config';
 
@@ -159,21 +159,9 @@ export class JumpGameWidget extends BaseGameState {
         <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
           <GameView game={game} />
         </div>
-        <div
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            top: `${16 * s}px`,
-            display: 'flex',
-            justifyContent: 'center',
-            pointerEvents: 'none',
-          }}
-        >
-          {WidgetOnTapExtensions.fadeFlashAnim(
-            <span style={{ fontSize: `${14 * s}px` }}>控制小狗到相同深度的木头上</span>,
-          )}
-        </div>
+        <BlinkingHint top={16 * s}>
+          <span style={{ fontSize: `${14 * s}px` }}>控制小狗到相同深度的木头上</span>
+        </BlinkingHint>
         <div
           data-role="jump-buttons"
           style={{

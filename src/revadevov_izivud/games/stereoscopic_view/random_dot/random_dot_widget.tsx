@@ -7,6 +7,7 @@ import { WidgetOnTapExtensions } from '../../../common/widget_ext';
 import { LevelDisplay } from '../../../widgets/level_display';
 import { BaseGameState, GameScreen } from '../../base_game_state';
 import { GameBackground } from '../../common/game_background';
+import { BlinkingHint } from '../common/screen_layout';
 import { MAX_LEVEL, ShapeType } from './components/dot_pattern';
 import { ShapePainter } from './components/shape_painter';
 import { RandomDotGame } from './random_dot_game';
@@ -123,23 +124,9 @@ export class RandomDotWidget extends BaseGameState {
             ),
           )}
         </div>
-        <div
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            top: `${8 * s}px`,
-            display: 'flex',
-            justifyContent: 'center',
-            pointerEvents: 'none',
-          }}
-        >
-          {WidgetOnTapExtensions.fadeFlashAnim(
-            <span data-role="game-hint" style={{ fontSize: `${14 * s}px` }}>
-              点击与左侧突出形状相同的按钮
-            </span>,
-          )}
-        </div>
+        <BlinkingHint top={8 * s}>
+          <span style={{ fontSize: `${14 * s}px` }}>点击与左侧突出形状相同的按钮</span>
+        </BlinkingHint>
         {this.overlayWidget()}
         {this.splashWidget()}
       </GameScreen>

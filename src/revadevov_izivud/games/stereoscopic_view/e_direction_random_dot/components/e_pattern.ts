@@ -1,9 +1,7 @@
-import { type Canvas, Component } from '../../../../../platform/game_engine/component';
 import { Colors } from '../../../../../platform/game_engine/paint';
-import { SeededRandom } from '../../../../../platform/game_engine/seeded_random';
-import { Anchor, type Vector2 } from '../../../../../platform/game_engine/vector2';
-import { platform } from '../../../../../platform/platform';
-import { drawDotBoard } from '../../common/dot_board';
+import type { SeededRandom } from '../../../../../platform/game_engine/seeded_random';
+import type { Vector2 } from '../../../../../platform/game_engine/vector2';
+import { DotStereogram } from '../../common/dot_stereogram';
 import type { RecordedImage } from '../../common/offscreen_image';
 import { type DotList, EMPTY_DOTS, RandomDotField } from '../../common/random_dot_field';
 
@@ -54,28 +52,21 @@ export function isInsideE(direction: Direction, dx: number, dy: number, c: numbe
  * / 1.3 apart against the background's 0.03 h, so it floats in front. Its picture is made once per
  * E and once more when the E is shown alone after an answer.
  */
-export class EPattern extends Component {
+export class EPattern extends DotStereogram {
   isShowingCorrect = false;
   image: RecordedImage | undefined;
-  needsRedraw = true;
   readonly separation: number;
   backgroundDots: DotList = EMPTY_DOTS;
   shapeDots: DotList = EMPTY_DOTS;
-  /** How many times the picture was made. */
-  picturesMade = 0;
-  private _pixelRatio = 1;
 
   constructor(
     public direction: Direction,
     position: Vector2,
     readonly isLeftBlue: boolean,
     size: Vector2,
-    private readonly _random: SeededRandom,
+    random: SeededRandom,
   ) {
-    super();
-    this.anchor = Anchor.center;
-    this.position.setFrom(position);
-    this.size.setFrom(size);
+    super(position, size, random);
     this.separation = 0.03 * size.y;
     this._generateDots();
   }
@@ -102,37 +93,28 @@ export class EPattern extends Component {
     return isInsideE(this.direction, dx, dy, 0.6 * this.size.x, 0.6 * this.size.y);
   }
 
-  makePicture(): void {
-    this.needsRedraw = false;
-    this.picturesMade++;
-    const { x: w, y: h } = this.size;
+  protected override _makePictures(): void {
     const colours = {
       left: this.isLeftBlue ? Colors.blue : Colors.red,
       right: this.isLeftBlue ? Colors.red : Colors.blue,
     };
     const figure = { dots: this.shapeDots, separation: this.shapeSeparation };
-    const layers = this.isShowingCorrect
-      ? [figure]
-      : [{ dots: this.backgroundDots, separation: this.separation }, figure];
-    this._pixelRatio = platform.display.pixelRatio;
-    this.image = RandomDotField.record(w, h, RandomDotField.radiusOf(h), layers, colours, this._pixelRatio);
+    const background = { dots: this.backgroundDots, separation: this.separation };
+    this.image = this._picture(this.isShowingCorrect ? [figure] : [background, figure], colours);
   }
 
-  override render(canvas: Canvas): void {
-    if (this.needsRedraw) this.makePicture();
-    const { x: w, y: h } = this.size;
-    drawDotBoard(canvas, w / 2, h / 2, w, h);
-    RandomDotField.draw(canvas, this.image, 0, 0, this._pixelRatio);
+  protected override get _shownImage(): RecordedImage | undefined {
+    return this.image;
   }
 
-  override onRemove(): void {
+  protected override _dropPictures(): void {
     this.image = undefined;
   }
 
   /** n candidates over the whole box kept outside the E, then the E's own dots over its box. */
   private _generateDots(): void {
     const { x: w, y: h } = this.size;
-    const r = RandomDotField.radiusOf(h);
+    const r = this.dotRadius;
     const inside = (x: number, y: number) => this.isInsideShape(x, y);
     this.backgroundDots = RandomDotField.sample(
       this._freshRandom(),
@@ -148,9 +130,5 @@ export class EPattern extends Component {
       0.6 * h,
       inside,
     );
-  }
-
-  private _freshRandom(): SeededRandom {
-    return new SeededRandom(this._random.nextInt(0x100000000));
   }
 }

@@ -1,9 +1,7 @@
-import { type Canvas, Component } from '../../../../../platform/game_engine/component';
 import { Colors } from '../../../../../platform/game_engine/paint';
-import { SeededRandom } from '../../../../../platform/game_engine/seeded_random';
-import { Anchor, type Vector2 } from '../../../../../platform/game_engine/vector2';
-import { platform } from '../../../../../platform/platform';
-import { drawDotBoard } from '../../common/dot_board';
+import type { SeededRandom } from '../../../../../platform/game_engine/seeded_random';
+import type { Vector2 } from '../../../../../platform/game_engine/vector2';
+import { DotStereogram } from '../../common/dot_stereogram';
 import type { RecordedImage } from '../../common/offscreen_image';
 import { type DotList, EMPTY_DOTS, RandomDotField } from '../../common/random_dot_field';
 
@@ -47,40 +45,29 @@ export function backgroundSeparationOf(level: number, height: number): number {
  * separation of the next figure. The full picture and the figure-only picture are made once per
  * figure and kept, so the answer blink only switches between them.
  */
-export class DotPattern extends Component {
+export class DotPattern extends DotStereogram {
   shapeType: ShapeType | undefined;
   separation = 0;
   backgroundDots: DotList = EMPTY_DOTS;
   shapeDots: DotList = EMPTY_DOTS;
   fullImage: RecordedImage | undefined;
   revealImage: RecordedImage | undefined;
-  needsRedraw = true;
   /** While set the figure-only picture is drawn. */
   showReveal = false;
   level = MIN_LEVEL;
   /** The figure's extra half-separation, 0.01 h. */
   readonly shapeOffset: number;
-  /** How many times the pictures were made: once per figure. */
-  picturesMade = 0;
-  private _pixelRatio = 1;
 
   constructor(
     readonly isLeftRed: boolean,
     position: Vector2,
     size: Vector2,
-    private readonly _random: SeededRandom,
+    random: SeededRandom,
   ) {
-    super();
-    this.anchor = Anchor.center;
-    this.position.setFrom(position);
-    this.size.setFrom(size);
+    super(position, size, random);
     const h = size.y;
     this.shapeOffset = (0.03 * h) / 1.2 - (0.03 * h) / 2;
     this.generateBackgroundDots();
-  }
-
-  get dotRadius(): number {
-    return RandomDotField.radiusOf(this.size.y);
   }
 
   /** The separation of the figure's dots. */
@@ -133,43 +120,25 @@ export class DotPattern extends Component {
     );
   }
 
-  /** Makes the full and the figure-only picture; each replaced picture is dropped after the new one is stored. */
-  makePictures(): void {
-    this.needsRedraw = false;
-    this.picturesMade++;
-    const { x: w, y: h } = this.size;
+  protected override _makePictures(): void {
     const colours = {
       left: this.isLeftRed ? Colors.red : Colors.blue,
       right: this.isLeftRed ? Colors.blue : Colors.red,
     };
     const figure = { dots: this.shapeDots, separation: this.shapeSeparation };
-    const ratio = platform.display.pixelRatio;
-    this._pixelRatio = ratio;
-    const radius = this.dotRadius;
-    this.fullImage = RandomDotField.record(
-      w,
-      h,
-      radius,
+    this.fullImage = this._picture(
       [{ dots: this.backgroundDots, separation: this.separation }, figure],
       colours,
-      ratio,
     );
-    this.revealImage = RandomDotField.record(w, h, radius, [figure], colours, ratio);
+    this.revealImage = this._picture([figure], colours);
   }
 
-  override render(canvas: Canvas): void {
-    if (this.needsRedraw) this.makePictures();
-    const { x: w, y: h } = this.size;
-    drawDotBoard(canvas, w / 2, h / 2, w, h);
-    RandomDotField.draw(canvas, this.showReveal ? this.revealImage : this.fullImage, 0, 0, this._pixelRatio);
+  protected override get _shownImage(): RecordedImage | undefined {
+    return this.showReveal ? this.revealImage : this.fullImage;
   }
 
-  override onRemove(): void {
+  protected override _dropPictures(): void {
     this.fullImage = undefined;
     this.revealImage = undefined;
-  }
-
-  private _freshRandom(): SeededRandom {
-    return new SeededRandom(this._random.nextInt(0x100000000));
   }
 }
