@@ -24,7 +24,12 @@ function nativeGames(): [string, GameBuilder][] {
     ['simSchulteGrid', notYetBuilt],
     ['simShootBalloonSV', notYetBuilt],
     ['simSkiGame', notYetBuilt],
-    ['svMarbleLink', notYetBuilt],
+    [
+      'svMarbleLink',
+      lazyGame(() =>
+        import('./games/stereoscopic_view/marble_link/marble_link_widget').then((m) => m.MarbleLinkWidget),
+      ),
+    ],
     [
       'svDepthSort',
       lazyGame(() =>

@@ -15,6 +15,12 @@ import { ShapeTile } from '../../src/revadevov_izivud/games/stereoscopic_view/li
 import { LineThingsGame } from '../../src/revadevov_izivud/games/stereoscopic_view/line_things/line_things_game';
 import { Ball } from '../../src/revadevov_izivud/games/stereoscopic_view/link_game/components/ball';
 import { LinkGame } from '../../src/revadevov_izivud/games/stereoscopic_view/link_game/link_game';
+import { Marble } from '../../src/revadevov_izivud/games/stereoscopic_view/marble_link/components/marble';
+import {
+  MarbleDepth,
+  MarbleDifficulty,
+} from '../../src/revadevov_izivud/games/stereoscopic_view/marble_link/components/marble_rules';
+import { MarbleLinkGame } from '../../src/revadevov_izivud/games/stereoscopic_view/marble_link/marble_link_game';
 import {
   DotPattern,
   ShapeType,
@@ -48,6 +54,10 @@ async function picture(): Promise<DecodedPicture> {
 function dress(node: Component, shape: DecodedPicture): void {
   if (node instanceof StereoSprite) node.picture = shape;
   if (node instanceof Ball && !node.mixImage) {
+    node.image = shape;
+    node.renderOffscreen();
+  }
+  if (node instanceof Marble && !node.pairImage) {
     node.image = shape;
     node.renderOffscreen();
   }
@@ -184,6 +194,24 @@ const CASES: readonly GameCase[] = [
         .then(() => board.dropBalls())
         .then(() => board.fillEmptySpaces())
         .catch(() => {});
+    },
+  },
+  {
+    name: 'marble link, lines removed',
+    make: (c) => new MarbleLinkGame(c, { onRefresh: none, onScoreChanged: none, onStateChanged: none }),
+    settles: true,
+    play: (g, f) => {
+      const game = g as MarbleLinkGame;
+      if (f === 0) game.difficulty = MarbleDifficulty.hard;
+      dress(game, shapeOf(game));
+      const board = game.board!;
+      // Every 30 frames a row of the board fills, scales in and bursts 250 ms later.
+      if (f % 30 !== 1) return;
+      const row = Math.floor(f / 30) % board.boardSize;
+      board.clear();
+      for (let column = 0; column < board.boardSize; column++)
+        board.placeMarble(row, column, MarbleDepth.far);
+      void game.checkAll().catch(() => {});
     },
   },
   {

@@ -4,13 +4,13 @@ import { uibBaseScale } from '../../../../common_kit/utils/common_util';
 import type { TimerHandle } from '../../../../platform/clock/clock';
 import { GameView } from '../../../../platform/game_engine/game_view';
 import { platform } from '../../../../platform/platform';
-import { WidgetOnTapExtensions } from '../../../common/widget_ext';
 import { ComboDisplay } from '../../../widgets/combo_display';
 import { HudIcon } from '../../../widgets/hud_icons';
 import { ScoreDisplay } from '../../../widgets/score_display';
 import { BaseGameState, GameScreen } from '../../base_game_state';
 import { GameBackground } from '../../common/game_background';
 import { resultPanel } from '../common/result_panel';
+import { BlinkingHint } from '../common/screen_layout';
 import { LinkGame } from './link_game';
 
 const DIALOG_PREFIX = 'showDialog:';
@@ -232,23 +232,11 @@ export class LinkGameWidget extends BaseGameState {
             </span>
           </div>
         ) : null}
-        <div
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            top: 0,
-            display: 'flex',
-            justifyContent: 'center',
-            pointerEvents: 'none',
-          }}
-        >
-          {WidgetOnTapExtensions.fadeFlashAnim(
-            <span style={{ fontSize: `${12 * s}px`, fontWeight: 700 }}>
-              操作说明：点击相邻的两个星星进行交换
-            </span>,
-          )}
-        </div>
+        <BlinkingHint top={0}>
+          <span style={{ fontSize: `${12 * s}px`, fontWeight: 700 }}>
+            操作说明：点击相邻的两个星星进行交换
+          </span>
+        </BlinkingHint>
         {this.overlayWidget()}
         {this.readyWidget()}
         {this.splashWidget()}
