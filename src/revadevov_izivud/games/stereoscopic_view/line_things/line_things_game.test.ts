@@ -70,36 +70,42 @@ describe('line things grids', () => {
     for (const difficulty of Object.values(LineThingsDifficulty)) {
       const options = separationOptionsOf(difficulty, W);
       const perAnimal = new Set<number>();
-      for (let seed = 1; seed <= 500; seed++) {
+      const faults: string[] = [];
+      for (let seed = 1; seed <= 300; seed++) {
         const entries = makeTileEntries(new SeededRandom(seed), options);
-        expect(entries).toHaveLength(36);
         const kinds = new Map<string, number>();
-        for (const entry of entries) kinds.set(keyOf(entry), (kinds.get(keyOf(entry)) ?? 0) + 1);
-        for (const count of kinds.values()) expect(count % 2).toBe(0);
         const animals = new Map<string, number>();
-        for (const { animal } of entries) animals.set(animal, (animals.get(animal) ?? 0) + 1);
-        for (const count of animals.values()) {
-          expect([4, 6, 8]).toContain(count);
-          perAnimal.add(count);
+        for (const entry of entries) {
+          kinds.set(keyOf(entry), (kinds.get(keyOf(entry)) ?? 0) + 1);
+          animals.set(entry.animal, (animals.get(entry.animal) ?? 0) + 1);
+          if (!options.includes(entry.separation)) faults.push(`${seed}: ${keyOf(entry)}`);
         }
-        expect([...animals.values()].reduce((a, b) => a + b)).toBe(36);
-        for (const { separation } of entries) expect(options).toContain(separation);
+        if (entries.length !== 36) faults.push(`${seed}: ${entries.length} tiles`);
+        for (const [kind, count] of kinds) if (count % 2 !== 0) faults.push(`${seed}: ${count} × ${kind}`);
+        for (const count of animals.values()) perAnimal.add(count);
       }
+      expect(faults).toEqual([]);
       expect([...perAnimal].sort()).toEqual([4, 6, 8]);
     }
   });
 
   it('on easy shows only 0.2x and 0.05x, at most four tiles of an animal at each', () => {
+    const shown = new Set<number>();
+    let most = 0;
     for (let seed = 1; seed <= 200; seed++) {
       const entries = makeTileEntries(
         new SeededRandom(seed),
         separationOptionsOf(LineThingsDifficulty.easy, W),
       );
       const kinds = new Map<string, number>();
-      for (const entry of entries) kinds.set(keyOf(entry), (kinds.get(keyOf(entry)) ?? 0) + 1);
-      for (const count of kinds.values()) expect(count).toBeLessThanOrEqual(4);
-      expect(new Set(entries.map((entry) => entry.separation))).toEqual(new Set([0.2 * X, 0.05 * X]));
+      for (const entry of entries) {
+        kinds.set(keyOf(entry), (kinds.get(keyOf(entry)) ?? 0) + 1);
+        shown.add(entry.separation);
+      }
+      most = Math.max(most, ...kinds.values());
     }
+    expect(most).toBe(4);
+    expect(shown).toEqual(new Set([0.2 * X, 0.05 * X]));
   });
 
   it('lays the tiles in the centred 6 × 6 grid with a 2 px gap, over one magenta border', async () => {

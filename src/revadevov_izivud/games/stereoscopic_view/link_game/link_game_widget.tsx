@@ -75,7 +75,7 @@ export class LinkGameWidget extends BaseGameState {
     });
   }
 
-  private readonly _handleStateChange = (message: string): void => {
+  readonly _handleStateChange = (message: string): void => {
     if (!message.startsWith(DIALOG_PREFIX)) {
       this.statusText.value = message;
       return;

@@ -65,6 +65,7 @@ describe('the marble board rules', () => {
 
   it('agrees with a flood fill on every target of 300 random boards', () => {
     const random = new SeededRandom(5);
+    const faults: string[] = [];
     for (let i = 0; i < 300; i++) {
       const rows = Array.from({ length: 6 }, () =>
         Array.from({ length: 6 }, () => (random.nextDouble() < 0.45 ? 'f' : '.')).join(''),
@@ -96,8 +97,10 @@ describe('the marble board rules', () => {
       for (let y = 0; y < 6; y++)
         for (let x = 0; x < 6; x++)
           if (rows[y]![x] === '.')
-            expect(findPath(cells, { x: 0, y: 0 }, { x, y }).length > 0).toBe(reach.has(`${x},${y}`));
+            if (findPath(cells, { x: 0, y: 0 }, { x, y }).length > 0 !== reach.has(`${x},${y}`))
+              faults.push(`${i}: ${x},${y}`);
     }
+    expect(faults).toEqual([]);
   });
 
   it.each([

@@ -37,7 +37,7 @@ export class MarbleLinkWidget extends BaseGameState {
     this.game.difficulty = value;
   }
 
-  private readonly _handleStateChange = (message: string): void => {
+  readonly _handleStateChange = (message: string): void => {
     if (!message.startsWith('showDialog:')) return;
     this.overlayNotifier.value = resultPanel('结果', `棋盘被占满了，本局结束\n恭喜获得${this.game.score}分`, [
       {

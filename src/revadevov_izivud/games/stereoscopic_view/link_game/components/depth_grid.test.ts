@@ -63,7 +63,10 @@ function randomGrid(random: SeededRandom, emptyShare = 0): DepthGrid {
 }
 
 describe('the link board rules', () => {
-  it('finds every run of a row, for all 4096 rows of three depths and gaps', () => {
+  it('finds every run of a row and of a column, for all 4096 lines of three depths and gaps', () => {
+    const faults: string[] = [];
+    const same = (found: readonly (readonly [number, number])[], expected: Set<string>) =>
+      found.length === expected.size && found.every((cell) => expected.has(key(cell)));
     for (let code = 0; code < 4 ** BOARD_SIZE; code++) {
       const row = Array.from({ length: BOARD_SIZE }, (_, k) => {
         const digit = Math.floor(code / 4 ** k) % 4;
@@ -73,22 +76,28 @@ describe('the link board rules', () => {
         row,
         ...Array.from({ length: BOARD_SIZE - 1 }, () => Array(BOARD_SIZE).fill(N)),
       ];
-      expect(new Set(matchedCells(depths).map(key))).toEqual(runCells(depths));
       const column = depths.map((_, r) => depths.map((line) => line[r]));
-      expect(new Set(matchedCells(column).map(key))).toEqual(
-        new Set([...runCells(depths)].map((cell) => cell.split(',').reverse().join(','))),
-      );
+      if (!same(matchedCells(depths), runCells(depths))) faults.push(`row ${code}`);
+      if (!same(matchedCells(column), runCells(column))) faults.push(`column ${code}`);
     }
+    expect(faults).toEqual([]);
   });
 
   it('agrees with the run lengths on 2000 random boards, each cell once', () => {
     const random = new SeededRandom(7);
+    const faults: number[] = [];
     for (let i = 0; i < 2000; i++) {
       const depths = randomGrid(random, i % 2 === 0 ? 0 : 0.2);
       const found = matchedCells(depths).map(key);
-      expect(new Set(found).size).toBe(found.length);
-      expect(new Set(found)).toEqual(runCells(depths));
+      const expected = runCells(depths);
+      if (
+        new Set(found).size !== found.length ||
+        found.length !== expected.size ||
+        !found.every((cell) => expected.has(cell))
+      )
+        faults.push(i);
     }
+    expect(faults).toEqual([]);
   });
 
   it.each([
@@ -148,12 +157,14 @@ describe('the link board rules', () => {
   });
 
   it('prepares a full starting layout without runs from any board, over 2000 seeds', () => {
+    const faults: number[] = [];
     for (let seed = 1; seed <= 2000; seed++) {
       const random = new SeededRandom(seed);
       const layout = layoutWithoutMatches(randomGrid(random), random);
-      expect(layout.flat().every((depth) => depth !== undefined)).toBe(true);
-      expect(matchedCells(layout)).toEqual([]);
+      if (layout.flat().some((depth) => depth === undefined) || matchedCells(layout).length > 0)
+        faults.push(seed);
     }
+    expect(faults).toEqual([]);
   });
 
   it('redraws a depth uniformly among the two others', () => {
