@@ -8,7 +8,7 @@ export class WaitCancelled extends Error {
 }
 
 /** The polling step of a wait for a moving piece. */
-export const POLL_SECONDS = 0.016;
+const POLL_SECONDS = 0.016;
 
 /**
  * The timed waits of a game's asynchronous steps, on game time. `cancelAll` (a reset, a dispose)

@@ -33,10 +33,6 @@ export class ShapeTile extends Component {
     this.renderOffscreen();
   }
 
-  get isLeftRed(): boolean {
-    return this.tints.isLeftRed;
-  }
-
   /** Whether `other` clears this one: the same animal at the same depth. */
   matches(other: ShapeTile): boolean {
     return other.animal === this.animal && other.separation === this.separation;
