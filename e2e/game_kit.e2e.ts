@@ -121,9 +121,9 @@ describe('the game harness', () => {
   });
 
   it('answers an id that is not registered with the unavailable view', async () => {
-    const { context, page } = await harness().open('/e2e/pages/game_harness.html?game=svRandomDot');
+    const { context, page } = await harness().open('/e2e/pages/game_harness.html?game=simNoSuchGame');
     await waitForTitle(page, 'game harness ready');
-    await expect.poll(() => page.locator('[data-role="game-unavailable"]').textContent()).toBe('游戏不可用');
+    await expect.poll(() => page.locator('[data-role="harness-unknown"]').textContent()).toBe('游戏不可用');
     await context.close();
   });
 });

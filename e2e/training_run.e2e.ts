@@ -212,7 +212,7 @@ describe('the other kinds', () => {
     harness().server.log.clear();
     await launchRun(page, harness(), 1009, 600);
     await startTutorial(page);
-    await shown(page, '[data-role="game-unavailable"]');
+    await shown(page, '[data-page="training"] [data-role="game-splash"]');
     await expect.poll(recordEvents, { timeout: 10_000 }).toEqual(['play']);
     await page.waitForTimeout(700);
     await page.screenshot({ path: resolve(screens, 'training_native.png') });

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, render } from '@testing-library/preact';
+import { cleanup } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { BinocularVisionConfig } from './revadevov_izivud_config';
 import { BinocularVisionGames } from './revadevov_izivud_games_mapping';
@@ -67,11 +67,10 @@ describe('BinocularVisionGames', () => {
     },
   );
 
-  it('answers a game not yet in this build with the unavailable view', () => {
-    const view = BinocularVisionGames.get(configFor('inApp://svRandomDot?level=2'));
-    expect(view).not.toBeNull();
-    const { container } = render(<div>{view}</div>);
-    expect(container.textContent).toBe('游戏不可用');
+  it('builds a view for each of the eighteen games', () => {
+    for (const id of BinocularVisionGames._games.keys()) {
+      expect(BinocularVisionGames.get(configFor(`inApp://${id}?level=2`)), id).not.toBeNull();
+    }
   });
 });
 

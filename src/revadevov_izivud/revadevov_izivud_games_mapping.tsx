@@ -1,12 +1,8 @@
 import type { VNode } from 'preact';
-import { GameUnavailableView } from './games/game_unavailable_view';
 import { type GameBuilder, lazyGame } from './games/lazy_game';
 import type { BinocularVisionConfig } from './revadevov_izivud_config';
 
 const IN_APP_PREFIX = 'inApp://';
-
-/** A game whose view is not in this build yet: it answers the unavailable view. */
-const notYetBuilt: GameBuilder = () => <GameUnavailableView />;
 
 /**
  * The native games by id, in table order: ten simultaneous-view "sim…" games, eight stereoscopic
@@ -88,14 +84,24 @@ function nativeGames(): [string, GameBuilder][] {
         import('./games/simultaneously_view/ski_game/ski_game_widget').then((m) => m.SkiGameWidget),
       ),
     ],
-    ['svMarbleLink', notYetBuilt],
+    [
+      'svMarbleLink',
+      lazyGame(() =>
+        import('./games/stereoscopic_view/marble_link/marble_link_widget').then((m) => m.MarbleLinkWidget),
+      ),
+    ],
     [
       'svDepthSort',
       lazyGame(() =>
         import('./games/stereoscopic_view/depth_sort/depth_sort_widget').then((m) => m.DepthSortWidget),
       ),
     ],
-    ['svLineThings', notYetBuilt],
+    [
+      'svLineThings',
+      lazyGame(() =>
+        import('./games/stereoscopic_view/line_things/line_things_widget').then((m) => m.LineThingsWidget),
+      ),
+    ],
     [
       'svFruitGame',
       lazyGame(() =>
@@ -110,7 +116,12 @@ function nativeGames(): [string, GameBuilder][] {
         ),
       ),
     ],
-    ['svLinkGame', notYetBuilt],
+    [
+      'svLinkGame',
+      lazyGame(() =>
+        import('./games/stereoscopic_view/link_game/link_game_widget').then((m) => m.LinkGameWidget),
+      ),
+    ],
     [
       'svJumpGame',
       lazyGame(() =>

@@ -555,4 +555,12 @@ export const assetManifest: readonly Asset[] = [
   ).map(
     ([name, svg, width]): ImageAsset => ({ kind: 'image', output: `assets/bvRes/res/${name}`, svg, width }),
   ),
+  // Line things, link game and marble link: animal, star and marble shapes whose alpha each stereo
+  // copy tints.
+  { kind: 'image', output: 'assets/bvRes/res/img_bird_f.png', svg: 'img_bird_f.svg', width: 160 },
+  { kind: 'image', output: 'assets/bvRes/res/img_cow_f.png', svg: 'img_cow_f.svg', width: 160 },
+  { kind: 'image', output: 'assets/bvRes/res/img_fish_f.png', svg: 'img_fish_f.svg', width: 160 },
+  { kind: 'image', output: 'assets/bvRes/res/img_monkey_f.png', svg: 'img_monkey_f.svg', width: 160 },
+  { kind: 'image', output: 'assets/bvRes/res/img_sheep_f.png', svg: 'img_sheep_f.svg', width: 160 },
+  { kind: 'image', output: 'assets/bvRes/res/icon_ball_fill.png', svg: 'icon_ball_fill.svg', width: 120 },
 ];

@@ -11,6 +11,16 @@ import { DepthSortGame } from '../../src/revadevov_izivud/games/stereoscopic_vie
 import { EDirectionRandomDotGame } from '../../src/revadevov_izivud/games/stereoscopic_view/e_direction_random_dot/e_direction_random_dot_game';
 import { FruitGame } from '../../src/revadevov_izivud/games/stereoscopic_view/fruit_game/fruit_game';
 import { JumpGame } from '../../src/revadevov_izivud/games/stereoscopic_view/jump_game/jump_game';
+import { ShapeTile } from '../../src/revadevov_izivud/games/stereoscopic_view/line_things/components/shape_tile';
+import { LineThingsGame } from '../../src/revadevov_izivud/games/stereoscopic_view/line_things/line_things_game';
+import { Ball } from '../../src/revadevov_izivud/games/stereoscopic_view/link_game/components/ball';
+import { LinkGame } from '../../src/revadevov_izivud/games/stereoscopic_view/link_game/link_game';
+import { Marble } from '../../src/revadevov_izivud/games/stereoscopic_view/marble_link/components/marble';
+import {
+  MarbleDepth,
+  MarbleDifficulty,
+} from '../../src/revadevov_izivud/games/stereoscopic_view/marble_link/components/marble_rules';
+import { MarbleLinkGame } from '../../src/revadevov_izivud/games/stereoscopic_view/marble_link/marble_link_game';
 import {
   DotPattern,
   ShapeType,
@@ -43,8 +53,23 @@ async function picture(): Promise<DecodedPicture> {
 /** Gives every stereo sprite of the tree the picture: the page has no asset server. */
 function dress(node: Component, shape: DecodedPicture): void {
   if (node instanceof StereoSprite) node.picture = shape;
+  if (node instanceof Ball && !node.mixImage) {
+    node.image = shape;
+    node.renderOffscreen();
+  }
+  if (node instanceof Marble && !node.pairImage) {
+    node.image = shape;
+    node.renderOffscreen();
+  }
+  if (node instanceof ShapeTile && !node.pairImage) {
+    node.image = shape;
+    node.renderOffscreen();
+  }
   for (const child of node.children) dress(child, shape);
 }
+
+const shapes = new WeakMap<Game, DecodedPicture>();
+const shapeOf = (game: Game) => shapes.get(game)!;
 
 /** Making one full random-dot picture (dots, figure test and raster) beside filling its discs on a canvas. */
 function timePictures(): { makeMs: number; fillMs: number; discs: number } {
@@ -99,6 +124,8 @@ interface GameCase {
   readonly name: string;
   readonly make: (config: BinocularVisionConfig) => Game;
   readonly play: (game: Game, frame: number) => void;
+  /** The game's steps wait on game time: let them resume between frames (outside the timing). */
+  readonly settles?: boolean;
 }
 
 const none = () => {};
@@ -143,6 +170,65 @@ const CASES: readonly GameCase[] = [
     make: (c) => new FruitGame(c, { onScoreChanged: none, onSuccess: none }),
     play: (g, f) => f === 0 && (g as FruitGame).start(),
   },
+  {
+    name: 'link game, a cascade of drops and refills',
+    make: (c) =>
+      new LinkGame(c, {
+        onLevelInfoChanged: none,
+        onPlayingChanged: none,
+        onScoreChanged: none,
+        onStateChange: none,
+      }),
+    settles: true,
+    play: (g, f) => {
+      const game = g as LinkGame;
+      dress(game, shapeOf(game));
+      const board = game.board;
+      // Every 45 frames once the board rests: a column and a row burst, fall and refill.
+      if (f % 45 !== 0 || !board.isGameReady() || !board.hasEnoughBalls()) return;
+      const balls = [...board.grid[3]!, ...board.grid.map((row) => row[2])].filter(
+        (ball) => ball !== undefined,
+      );
+      void board
+        .removeBalls([...new Set(balls)], 0)
+        .then(() => board.dropBalls())
+        .then(() => board.fillEmptySpaces())
+        .catch(() => {});
+    },
+  },
+  {
+    name: 'marble link, lines removed',
+    make: (c) => new MarbleLinkGame(c, { onRefresh: none, onScoreChanged: none, onStateChanged: none }),
+    settles: true,
+    play: (g, f) => {
+      const game = g as MarbleLinkGame;
+      if (f === 0) game.difficulty = MarbleDifficulty.hard;
+      dress(game, shapeOf(game));
+      const board = game.board!;
+      // Every 30 frames a row of the board fills, scales in and bursts 250 ms later.
+      if (f % 30 !== 1) return;
+      const row = Math.floor(f / 30) % board.boardSize;
+      board.clear();
+      for (let column = 0; column < board.boardSize; column++)
+        board.placeMarble(row, column, MarbleDepth.far);
+      void game.checkAll().catch(() => {});
+    },
+  },
+  {
+    name: 'line things, clearing pairs',
+    make: (c) => new LineThingsGame(c, none),
+    play: (g, f) => {
+      const game = g as LineThingsGame;
+      if (f === 0) game.start();
+      // A pair cleared every 10 frames, its fireworks bursting; a new grid once the last is gone.
+      if (f % 10 !== 5) return;
+      const [first, ...rest] = game.tiles;
+      const partner = first && rest.find((tile) => first.matches(tile));
+      if (first && partner) game.removeTiles(first, partner);
+      else game.startNext();
+      dress(game, shapeOf(game));
+    },
+  },
 ];
 
 async function timeGame(entry: GameCase, shape: DecodedPicture): Promise<number> {
@@ -154,10 +240,12 @@ async function timeGame(entry: GameCase, shape: DecodedPicture): Promise<number>
   const game = entry.make(new BinocularVisionConfig());
   await game.attach(WIDTH, HEIGHT);
   game.tick(0);
+  shapes.set(game, shape);
   dress(game, shape);
   const samples: number[] = [];
   for (let frame = 0; frame < FRAMES; frame++) {
     entry.play(game, frame);
+    if (entry.settles) await new Promise((resolve) => setTimeout(resolve, 0));
     const start = performance.now();
     game.tick(DT);
     canvas.clearRect(0, 0, WIDTH, HEIGHT);

@@ -1,0 +1,122 @@
+import { signal } from '@preact/signals';
+import type { VNode } from 'preact';
+import { uibBaseScale } from '../../../../common_kit/utils/common_util';
+import { GameView } from '../../../../platform/game_engine/game_view';
+import { WidgetOnTapExtensions } from '../../../common/widget_ext';
+import { LeftBar } from '../../../widgets/left_bar';
+import { BaseGameState, GameScreen } from '../../base_game_state';
+import { GameBackground } from '../../common/game_background';
+import { resultPanel } from '../common/result_panel';
+import { CornerButton, DifficultyChooser, ScaledGameStage } from '../difficulty/difficulty_chooser';
+import { MarbleDifficulty } from './components/marble_rules';
+import { MarbleLinkGame } from './marble_link_game';
+
+const DIFFICULTIES = [MarbleDifficulty.easy, MarbleDifficulty.normal, MarbleDifficulty.hard];
+
+/** The marble link screen: the difficulty chooser, then the board with "重选难度", the total and the hint. */
+export class MarbleLinkWidget extends BaseGameState {
+  game!: MarbleLinkGame;
+  /** 0 while the chooser shows, 1 while the child plays. */
+  readonly stage = signal(0);
+  readonly scoreValue = signal(0);
+
+  override initState(): void {
+    super.initState();
+    this.game = new MarbleLinkGame(this.props.config, {
+      onRefresh: () => this.forceUpdate(),
+      onScoreChanged: (score) => {
+        this.scoreValue.value = score;
+      },
+      onStateChanged: this._handleStateChange,
+    });
+    this.holdStartUntil(this.game.loaded);
+    this.showTitleAfterFirstFrame();
+  }
+
+  set difficulty(value: MarbleDifficulty) {
+    this.game.difficulty = value;
+  }
+
+  readonly _handleStateChange = (message: string): void => {
+    if (!message.startsWith('showDialog:')) return;
+    this.overlayNotifier.value = resultPanel('结果', `棋盘被占满了，本局结束\n恭喜获得${this.game.score}分`, [
+      {
+        text: '再来一局',
+        onTap: () => {
+          this.overlayNotifier.value = null;
+          this.game.reset();
+          this.game.start();
+        },
+      },
+    ]);
+  };
+
+  private readonly _choose = (index: number): void => {
+    this.difficulty = DIFFICULTIES[index]!;
+    this.stage.value = 1;
+  };
+
+  override build(): VNode {
+    const s = uibBaseScale();
+    const playing = this.stage.value === 1;
+    return (
+      <GameScreen>
+        <GameBackground path="assets/bvRes/images/bg3.webp" />
+        <ScaledGameStage shown={playing}>
+          <GameView game={this.game} />
+        </ScaledGameStage>
+        {playing ? null : <DifficultyChooser onChoose={this._choose} />}
+        {playing ? (
+          <>
+            <div
+              style={{
+                position: 'absolute',
+                left: `calc(env(safe-area-inset-left, 0px) + ${8 * s}px)`,
+                top: `calc(env(safe-area-inset-top, 0px) + ${8 * s}px)`,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                gap: `${4 * s}px`,
+                zIndex: 1,
+              }}
+            >
+              <CornerButton
+                text="重选难度"
+                delayMs={50}
+                onTap={() => {
+                  this.stage.value = 0;
+                }}
+              />
+              {WidgetOnTapExtensions.animIn(<span style={{ fontSize: `${12 * s}px` }}>总分</span>, {
+                delayMs: 100,
+              })}
+              {WidgetOnTapExtensions.animIn(
+                <span
+                  data-role="marble-score"
+                  data-value={`${this.scoreValue.value}`}
+                  style={{ fontSize: `${20 * s}px`, fontWeight: 700 }}
+                >
+                  {this.scoreValue.value}
+                </span>,
+                { delayMs: 150 },
+              )}
+            </div>
+            <LeftBar>
+              {WidgetOnTapExtensions.animIn(
+                WidgetOnTapExtensions.fadeFlashAnim(
+                  <span data-role="game-hint" style={{ fontSize: `${14 * s}px`, fontWeight: 700 }}>
+                    点击选择珠子，再点击空位置移动
+                  </span>,
+                ),
+                { delayMs: 200 },
+              )}
+            </LeftBar>
+          </>
+        ) : null}
+        {this.overlayWidget()}
+        {this.readyWidget()}
+        {this.splashWidget()}
+      </GameScreen>
+    );
+  }
+}
