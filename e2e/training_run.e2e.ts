@@ -234,12 +234,13 @@ describe('the other kinds', () => {
       url: 'inApp://testEmptyGame?from=run',
     };
     await launchGame(page, game, 600);
-    await startTutorialOrNone(page);
+    await startTutorial(page);
     const splash = page.locator('[data-page="training"] [data-role="game-splash"]');
     await expect.poll(() => splash.locator('[data-role="game-splash-title"]').textContent()).toBe(game.title);
-    await page.waitForTimeout(800); // the loading cover slides away
+    // The loading cover slides away once the game has loaded; until then it takes the taps.
+    await page.locator('[data-role="loading-cover"]').waitFor({ state: 'detached' });
     await page.screenshot({ path: resolve(screens, 'training_native_start.png') });
-    await splash.click({ position: { x: 100, y: 100 } });
+    await splash.click({ position: { x: 100, y: 100 }, timeout: 10_000 });
     await page.locator('[data-page="training"] [data-role="game-ready-text"]').waitFor({ state: 'visible' });
     await page.context().close();
   });
