@@ -1,0 +1,101 @@
+import { mkdir } from 'node:fs/promises';
+import { resolve } from 'node:path';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_PHONE } from '../server/demo/demo_accounts';
+import { LANDSCAPE, storeLogin, useHarness } from './harness';
+
+const harness = useHarness();
+const screens = resolve(import.meta.dirname, '../.tmp/screens');
+
+const shown = (locator: Locator) => locator.waitFor({ state: 'visible', timeout: 20_000 });
+const toast = (page: Page) => page.locator('[data-role="toast"]');
+const runTitle = (page: Page) => page.locator('[data-page="training"] [data-role="page-title"]');
+
+function demo() {
+  const stand = harness().server.demo;
+  if (!stand) throw new Error('the stand-in has no demo data');
+  return stand;
+}
+
+beforeEach(() => {
+  // No pop-ups over the home page on the way to the catalogue.
+  demo().switches.set('home_popup', '0');
+  demo().switches.set('homepage_ad', null);
+});
+
+afterEach(() => {
+  demo().switches.clear();
+  demo().reset();
+});
+
+/** The app opened logged in as the demo account, on the home page. */
+async function openHome(): Promise<{ context: BrowserContext; page: Page }> {
+  const user = demo().accounts.byMobile(DEMO_PHONE)!;
+  const context = await harness().browser.newContext({
+    viewport: LANDSCAPE,
+    ignoreHTTPSErrors: true,
+    locale: 'zh-CN',
+  });
+  await storeLogin(context, demo().accounts.issueToken(user));
+  const page = await context.newPage();
+  await page.goto(new URL('/', harness().server.origin).href);
+  await shown(page.locator('[data-page="home"] [data-role="home-plan"]'));
+  await page.locator('[data-role="home-veil"][data-loading]').waitFor({ state: 'detached' });
+  return { context, page };
+}
+
+async function screenshot(page: Page, name: string): Promise<void> {
+  await mkdir(screens, { recursive: true });
+  await page.screenshot({ path: resolve(screens, name) });
+}
+
+/** Pictures of the page that did not load. */
+function brokenImages(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.images]
+      .filter((image) => image.complete && image.naturalWidth === 0)
+      .map((image) => image.src),
+  );
+}
+
+describe('the trains page', () => {
+  it('lists the categories in unlock order with the first selected, its games and its time left', async () => {
+    const { context, page } = await openHome();
+    await page.locator('[data-role="home-btn-trains"]').click();
+    const tags = page.locator('[data-page="trains"] [data-role="trains-tag"]');
+    await shown(tags.first());
+    expect(await tags.evaluateAll((items) => items.map((item) => item.getAttribute('data-cate')))).toEqual([
+      '11',
+      '12',
+      '13',
+      '14',
+    ]);
+    expect(
+      await tags.evaluateAll((items) =>
+        items.map((item) => [item.hasAttribute('data-selected'), item.hasAttribute('data-locked')]),
+      ),
+    ).toEqual([
+      [true, false],
+      [false, true],
+      [false, true],
+      [false, true],
+    ]);
+    const cards = page.locator('[data-role="train-game-card"]');
+    await shown(cards.first());
+    expect(await cards.count()).toBe(5);
+    await shown(page.locator('[data-role="trains-remaining"]'));
+    expect(await page.locator('[data-role="trains-remaining"]').innerText()).toContain('同时视训练');
+    await page.waitForTimeout(1500);
+    expect(await brokenImages(page)).toEqual([]);
+    await screenshot(page, 'trains_page.png');
+
+    await tags.nth(2).click();
+    await shown(toast(page).filter({ hasText: '请按解锁顺序进行训练' }));
+
+    await cards.first().click();
+    await shown(runTitle(page));
+    expect(await runTitle(page).innerText()).toBe('小猫接鱼');
+    await context.close();
+  });
+});
