@@ -163,14 +163,14 @@ function TagColumn({ controller }: { readonly controller: TrainsController }) {
 }
 
 function CentredNotice({
-  role,
+  name,
   picture,
   width,
   opacity,
   text,
   onTap,
 }: {
-  readonly role: string;
+  readonly name: string;
   readonly picture: string;
   readonly width: number;
   readonly opacity: number;
@@ -180,7 +180,7 @@ function CentredNotice({
   const u = ContextExt.baseScale;
   const notice = (
     <div
-      data-role={role}
+      data-role={name}
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: `${12 * u}px` }}
     >
       <img src={picture} alt="" draggable={false} style={{ width: `${width * u}px`, opacity }} />
@@ -213,7 +213,7 @@ function GameArea({
   if (controller.isTrainFinished) {
     return (
       <CentredNotice
-        role="trains-finished"
+        name="trains-finished"
         picture="assets/img_train_finished.webp"
         width={100}
         opacity={0.5}
@@ -226,7 +226,7 @@ function GameArea({
   if (games.length === 0) {
     return (
       <CentredNotice
-        role="trains-no-games"
+        name="trains-no-games"
         picture="assets/icom_nodata.webp"
         width={70}
         opacity={0.2}
