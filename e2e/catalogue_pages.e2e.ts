@@ -99,3 +99,50 @@ describe('the trains page', () => {
     await context.close();
   });
 });
+
+describe('the cartoon pages', () => {
+  it('shows the banner, covers and rows with more tiles, the menu and the list page of a category', async () => {
+    const { context, page } = await openHome();
+    await page.locator('[data-role="home-btn-cartoon"]').click();
+    const sections = page.locator('[data-page="cartoon"] [data-role="cartoon-section"]');
+    await shown(sections.first());
+    const rows = await sections.evaluateAll((items) =>
+      items.map((item) => item.querySelectorAll('[data-role="cartoon-card"]').length),
+    );
+    // Each of the stand-in's categories has fewer than eight cartoons: all of them and the more tile.
+    expect(rows).toEqual([5, 6, 4]);
+    await shown(page.locator('[data-role="cartoon-remaining"]'));
+    expect(await page.locator('[data-role="cartoon-remaining"]').innerText()).toContain('今日剩余时间');
+    await page.waitForTimeout(1500);
+    expect(await brokenImages(page)).toEqual([]);
+    await screenshot(page, 'cartoon_page.png');
+    await page
+      .locator('[data-role="cartoon-scroll"]')
+      .evaluate((scroll) => scroll.scrollTo(0, scroll.scrollHeight));
+    await page.waitForTimeout(300);
+    await screenshot(page, 'cartoon_page_sections.png');
+
+    await page.locator('[data-role="cartoon-menu-button"]').click();
+    await shown(page.locator('[data-role="cartoon-dropdown"]'));
+    await page.locator('[data-role="compatibility-check"]').click();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'cartoon_page_menu.png');
+    expect(await page.locator('[data-role="compatibility-check"][data-checked]').count()).toBe(1);
+    // A tap beside the menu only closes it.
+    await page.mouse.click(400, 300);
+    await page.locator('[data-role="cartoon-dropdown"]').waitFor({ state: 'detached' });
+    expect(await page.locator('[data-page="cartoon-list"]').count()).toBe(0);
+
+    await page.locator('[data-role="cartoon-cover"]').nth(1).click();
+    const list = page.locator('[data-page="cartoon-list"] [data-role="cartoon-card"]');
+    await shown(list.first());
+    expect(await list.count()).toBe(5);
+    await page.waitForTimeout(1200);
+    await screenshot(page, 'cartoon_list_page.png');
+
+    await list.first().click();
+    await shown(runTitle(page));
+    expect(await runTitle(page).innerText()).toBe('三只小猪');
+    await context.close();
+  });
+});
