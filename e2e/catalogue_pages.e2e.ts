@@ -146,3 +146,70 @@ describe('the cartoon pages', () => {
     await context.close();
   });
 });
+
+describe('the number-game pages', () => {
+  it('shows the tag bar over the band of rows, selects by tag and by scrolling, and opens the full list', async () => {
+    const { context, page } = await openHome();
+    await page.locator('[data-role="home-btn-game_num"]').click();
+    const blocks = page.locator('[data-page="num-game"] [data-role="num-game-block"]');
+    await shown(page.locator('[data-role="num-game-tile"]').first());
+    expect(await blocks.count()).toBe(3);
+    const rows = await blocks.evaluateAll((items) =>
+      items.map((item) =>
+        [...item.querySelectorAll('[data-role="num-game-tile"]')].map((tile) =>
+          tile.getAttribute('data-game'),
+        ),
+      ),
+    );
+    // At most four games of a category, then the more tile.
+    expect(rows[0]).toEqual(['2101', '2102', '2103', '2104', '-1']);
+    await shown(page.locator('[data-role="num-game-remaining"]'));
+    expect(await page.locator('[data-role="num-game-remaining"]').innerText()).toContain('剩余时间');
+    await page.waitForTimeout(1500);
+    expect(await brokenImages(page)).toEqual([]);
+    await screenshot(page, 'num_game_home.png');
+
+    const selectedTag = () =>
+      page.locator('[data-role="num-game-tag"][data-selected]').getAttribute('data-cate');
+    expect(await selectedTag()).toBe('21');
+    await page.locator('[data-role="num-game-tag"][data-cate="23"]').click();
+    await page.waitForTimeout(800);
+    expect(await selectedTag()).toBe('23');
+    const band = page.locator('[data-role="num-game-band"]');
+    expect(await band.evaluate((element) => element.scrollLeft)).toBeGreaterThan(0);
+    await screenshot(page, 'num_game_home_third.png');
+    // Back to the start of the band: the first category is selected again.
+    await band.evaluate((element) => element.scrollTo({ left: 0 }));
+    await page.waitForTimeout(300);
+    expect(await selectedTag()).toBe('21');
+
+    await page
+      .locator('[data-role="num-game-block"][data-cate="22"] [data-role="num-game-tile"][data-game="-1"]')
+      .click();
+    const sections = page.locator('[data-page="num-game-list"] [data-role="num-list-section"]');
+    await shown(sections.first());
+    // Opened for the second category: its section comes to the top once the first has loaded.
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-role="num-list-cate"][data-selected]')?.getAttribute('data-cate') ===
+        '22',
+    );
+    await page.waitForTimeout(2500);
+    const top = await page
+      .locator('[data-role="num-list-section"][data-cate="22"]')
+      .evaluate(
+        (element) => element.getBoundingClientRect().top - element.parentElement!.getBoundingClientRect().top,
+      );
+    expect(Math.abs(top)).toBeLessThan(2);
+    expect(await brokenImages(page)).toEqual([]);
+    await screenshot(page, 'num_game_list.png');
+
+    await page
+      .locator('[data-role="num-list-section"][data-cate="22"] [data-role="num-list-tile"]')
+      .first()
+      .click();
+    await shown(runTitle(page));
+    expect(await runTitle(page).innerText()).toBe('比多少');
+    await context.close();
+  });
+});
