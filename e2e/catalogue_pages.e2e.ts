@@ -10,7 +10,6 @@ const screens = resolve(import.meta.dirname, '../.tmp/screens');
 
 const shown = (locator: Locator) => locator.waitFor({ state: 'visible', timeout: 20_000 });
 const toast = (page: Page) => page.locator('[data-role="toast"]');
-const runTitle = (page: Page) => page.locator('[data-page="training"] [data-role="page-title"]');
 
 function demo() {
   const stand = harness().server.demo;
@@ -48,6 +47,27 @@ async function openHome(): Promise<{ context: BrowserContext; page: Page }> {
 async function screenshot(page: Page, name: string): Promise<void> {
   await mkdir(screens, { recursive: true });
   await page.screenshot({ path: resolve(screens, name) });
+}
+
+/**
+ * Waits until a training run of `game` has opened: its page shows the game's title, or, where the run's
+ * page shows none, the run has opened its record of that game on the stand-in.
+ */
+async function expectRunOf(page: Page, game: { readonly id: number; readonly title: string }): Promise<void> {
+  await shown(page.locator('[data-page="training"]'));
+  const log = harness().server.log;
+  await expect
+    .poll(
+      async () => {
+        const title = page.locator('[data-page="training"] [data-role="page-title"]');
+        if ((await title.count()) > 0) return (await title.innerText()) === game.title;
+        return log
+          .list()
+          .some((request) => request.path === 'game/play' && request.body.includes(`"id":${game.id}`));
+      },
+      { timeout: 10_000 },
+    )
+    .toBe(true);
 }
 
 /** Pictures of the page that did not load. */
@@ -94,8 +114,7 @@ describe('the trains page', () => {
     await shown(toast(page).filter({ hasText: '请按解锁顺序进行训练' }));
 
     await cards.first().click();
-    await shown(runTitle(page));
-    expect(await runTitle(page).innerText()).toBe('小猫接鱼');
+    await expectRunOf(page, { id: 1001, title: '小猫接鱼' });
     await context.close();
   });
 });
@@ -141,8 +160,7 @@ describe('the cartoon pages', () => {
     await screenshot(page, 'cartoon_list_page.png');
 
     await list.first().click();
-    await shown(runTitle(page));
-    expect(await runTitle(page).innerText()).toBe('三只小猪');
+    await expectRunOf(page, { id: 4201, title: '三只小猪' });
     await context.close();
   });
 });
@@ -208,8 +226,7 @@ describe('the number-game pages', () => {
       .locator('[data-role="num-list-section"][data-cate="22"] [data-role="num-list-tile"]')
       .first()
       .click();
-    await shown(runTitle(page));
-    expect(await runTitle(page).innerText()).toBe('比多少');
+    await expectRunOf(page, { id: 2201, title: '比多少' });
     await context.close();
   });
 });

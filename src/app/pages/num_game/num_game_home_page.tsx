@@ -1,9 +1,9 @@
 import { type ReadonlySignal, type Signal, signal } from '@preact/signals';
-import type { VNode } from 'preact';
+import type { ComponentChild, VNode } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { ContextExt } from '../../../common_kit/extensions/context_ext';
 import { WidgetOnTapExtensions } from '../../../common_kit/extensions/widget_ext';
-import { type BuildContext, useBuildContext } from '../../../common_kit/navigation/build_context';
+import { useBuildContext } from '../../../common_kit/navigation/build_context';
 import { Page } from '../../../common_kit/navigation/page';
 import { useController } from '../../../common_kit/navigation/use_controller';
 import { delay, uibBaseScale } from '../../../common_kit/utils/common_util';
@@ -13,19 +13,16 @@ import { CssStyle } from '../../../common_kit/widgets/css_style';
 import { GlobalLoadingWidget } from '../../../common_kit/widgets/global_loading_widget';
 import { ImageLoader } from '../../../common_kit/widgets/image/image_loader';
 import { StrokeText } from '../../../common_kit/widgets/stroke_text';
-import { MyStringExt } from '../../../revadevov_izivud/common/my_string_ext';
 import { mouseDragScroll } from '../../ext/mouse_drag_scroll';
 import { animateScroll } from '../../ext/scroll_animation';
-import { UmentEvent, UmentUtil } from '../../utils/ument_util';
 import { BackBarWidget } from '../../widgets/back_bar_widget';
 import { NoTrainsWidget } from '../../widgets/no_trains_widget';
-import { TrainingPage } from '../training/training_page';
 import type { GameInfo } from '../trains/bean/game_info';
 import type { NumGameCate } from './bean/num_game_cate';
 import { NumGameBand } from './num_game_band';
 import { NumGameController } from './num_game_controller';
 import { NumGameListPage } from './num_game_list_page';
-import { isNextGameRequest } from './num_game_next_game';
+import { startNumGameTile, type TileSource } from './num_game_next_game';
 import { InfiniteScrollBackground } from './widgets/infinite_scroll_background';
 import { NumGameRemainingTimeWidget } from './widgets/num_game_remaining_time_widget';
 
@@ -47,33 +44,21 @@ function darkened(color: number): string {
   return `rgb(${channel(16)}, ${channel(8)}, ${channel(0)})`;
 }
 
-/**
- * Starts the tile at `index` of a home row. When the run asks for the next game, the next tile of the
- * refreshed row follows; the more tile opens the full list.
- */
-async function startGame(
-  context: BuildContext,
+/** A home row as tiles to start: refreshed from the server past the cache; its more tile opens the full list. */
+function homeRowSource(
   controller: NumGameController,
   row: ReadonlySignal<readonly GameInfo[]>,
-  index: number,
   cate: NumGameCate,
-): Promise<void> {
-  const entry = row.peek()[index];
-  if (!entry) {
-    MyStringExt.toast('没有更多游戏了');
-    return;
-  }
-  UmentUtil.onEvent(UmentEvent.numGameListClassification, { type: cate.title, name: entry.title });
-  if (entry.id === -1) {
-    await NumGameListPage.launch(cate);
-    return;
-  }
-  void controller.audioUtil.stop();
-  const result = await TrainingPage.launch(context, entry, controller.getCartoonRemainingTime());
-  if (result === false) return;
-  await controller.refreshRemainingTime();
-  await controller.refreshCategoryGames(cate.id);
-  if (isNextGameRequest(result)) void startGame(context, controller, row, index + 1, cate);
+): TileSource {
+  return {
+    tiles: () => row.peek(),
+    refresh: async () => {
+      await controller.refreshCategoryGames(cate.id);
+      return true;
+    },
+    openMore: () => NumGameListPage.launch(cate),
+    mounted: () => !controller.isClosed,
+  };
 }
 
 /** What the page keeps while it lives. */
@@ -323,7 +308,7 @@ function CategoryBlock({
   const loading = controller.loadingOf(cate.id).value;
   const row = controller.gamesMap.value.get(cate.id);
   const games = row?.value ?? [];
-  let content: VNode;
+  let content: ComponentChild;
   if (loading && games.length === 0) {
     content = (
       <div
@@ -338,54 +323,52 @@ function CategoryBlock({
     );
   } else if (row && games.length > 0) {
     state.rowCounts.set(cate, games.length);
-    content = (
-      <>
-        {WidgetOnTapExtensions.animIn(
+    content = WidgetOnTapExtensions.animIn(
+      <div
+        data-role="num-game-row"
+        style={{ display: 'flex', alignItems: 'flex-end', marginTop: `${10 * v}px` }}
+      >
+        <div
+          style={{
+            position: 'relative',
+            flex: 'none',
+            width: `${125 * v}px`,
+            height: `${129 * v}px`,
+            margin: `0 ${10 * v}px`,
+            backgroundImage: 'url("assets/num_game_home_cate_tag_bg.webp")',
+            backgroundSize: '100% 100%',
+          }}
+        >
           <div
-            data-role="num-game-row"
-            style={{ display: 'flex', alignItems: 'flex-end', marginTop: `${10 * v}px` }}
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              bottom: `${10 * v}px`,
+              textAlign: 'center',
+              color: '#FFFFFF',
+              fontWeight: 700,
+              fontSize: `${18 * v}px`,
+              lineHeight: 1.2,
+            }}
           >
-            <div
-              style={{
-                position: 'relative',
-                flex: 'none',
-                width: `${125 * v}px`,
-                height: `${129 * v}px`,
-                margin: `0 ${10 * v}px`,
-                backgroundImage: 'url("assets/num_game_home_cate_tag_bg.webp")',
-                backgroundSize: '100% 100%',
-              }}
-            >
-              <div
-                style={{
-                  position: 'absolute',
-                  left: 0,
-                  right: 0,
-                  bottom: `${10 * v}px`,
-                  textAlign: 'center',
-                  color: '#FFFFFF',
-                  fontWeight: 700,
-                  fontSize: `${18 * v}px`,
-                  lineHeight: 1.2,
-                }}
-              >
-                {cate.title}
-              </div>
-            </div>
-            <div style={{ display: 'flex', gap: `${10 * v}px` }}>
-              {games.map((game, index) => (
-                <GameTile
-                  key={game.id}
-                  game={game}
-                  cate={cate}
-                  onTap={() => startGame(context, controller, row, index, cate)}
-                />
-              ))}
-            </div>
-          </div>,
-          { enableMove: false },
-        )}
-      </>
+            {cate.title}
+          </div>
+        </div>
+        <div style={{ display: 'flex', gap: `${10 * v}px` }}>
+          {games.map((game, index) => (
+            <GameTile
+              key={game.id}
+              game={game}
+              cate={cate}
+              onTap={() =>
+                startNumGameTile(context, controller, cate, homeRowSource(controller, row, cate), index)
+              }
+            />
+          ))}
+        </div>
+      </div>,
+      { enableMove: false },
     );
   } else {
     state.rowCounts.set(cate, 0);

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { ContextExt } from '../../../common_kit/extensions/context_ext';
 import { StringExt } from '../../../common_kit/extensions/string_ext';
 import { WidgetOnTapExtensions } from '../../../common_kit/extensions/widget_ext';
-import { type BuildContext, useBuildContext } from '../../../common_kit/navigation/build_context';
+import { useBuildContext } from '../../../common_kit/navigation/build_context';
 import { Page } from '../../../common_kit/navigation/page';
 import { useController } from '../../../common_kit/navigation/use_controller';
 import { delay } from '../../../common_kit/utils/common_util';
@@ -13,19 +13,16 @@ import { BLImageView } from '../../../common_kit/widgets/bl_image_view';
 import { GlobalLoadingWidget } from '../../../common_kit/widgets/global_loading_widget';
 import { smoothCorners } from '../../../common_kit/widgets/smooth_corners';
 import { platform } from '../../../platform/platform';
-import { MyStringExt } from '../../../revadevov_izivud/common/my_string_ext';
 import { push } from '../../../router';
 import { mouseDragScroll } from '../../ext/mouse_drag_scroll';
 import { animateScroll } from '../../ext/scroll_animation';
-import { UmentEvent, UmentUtil } from '../../utils/ument_util';
 import { BackBarWidget } from '../../widgets/back_bar_widget';
 import { catalogueLeft, catalogueRight } from '../../widgets/catalogue_insets';
-import { TrainingPage } from '../training/training_page';
 import type { GameInfo } from '../trains/bean/game_info';
 import type { NumGameCate } from './bean/num_game_cate';
 import { NumGameController } from './num_game_controller';
 import { NumGameListSteps } from './num_game_list_steps';
-import { isNextGameRequest } from './num_game_next_game';
+import { startNumGameTile, type TileSource } from './num_game_next_game';
 import { NumGameRemainingTimeWidget } from './widgets/num_game_remaining_time_widget';
 
 const FADED_TEXT = 'rgba(0, 0, 0, 0.26)';
@@ -117,45 +114,6 @@ class ListState {
     const shown = Math.min(box.bottom, view.bottom) - Math.max(box.top, view.top);
     return Math.max(0, shown) / box.height;
   }
-}
-
-/** What a run started from a section needs of it. */
-interface SectionHandle {
-  readonly update: (games: readonly GameInfo[]) => void;
-  readonly mounted: () => boolean;
-}
-
-/** The page's tile-start rules: a run of the game at `index` and, when it asks for it, the next one. */
-async function startGame(
-  context: BuildContext,
-  controller: NumGameController,
-  section: SectionHandle,
-  games: readonly GameInfo[],
-  index: number,
-  cate: NumGameCate,
-): Promise<void> {
-  const game = games[index];
-  if (!game) {
-    MyStringExt.toast('没有更多游戏了');
-    return;
-  }
-  UmentUtil.onEvent(UmentEvent.numGameListClassification, { type: cate.title, name: game.title });
-  if (game.id === -1) return;
-  void controller.audioUtil.stop();
-  const result = await TrainingPage.launch(context, game, controller.getCartoonRemainingTime());
-  if (result === false) return;
-  await controller.refreshRemainingTime();
-  let fresh: readonly GameInfo[];
-  try {
-    fresh = await controller.requestGame(cate.id, false);
-    if (section.mounted()) section.update(fresh);
-  } catch (error) {
-    // The section keeps its list, and no next game starts from a list that could not be read.
-    StringExt.logD(`❌ 加载游戏列表失败: ${cate.title} - ${errorText(error)}`);
-    return;
-  }
-  if (isNextGameRequest(result) && section.mounted())
-    void startGame(context, controller, section, fresh, index + 1, cate);
 }
 
 function LazyImageItem({
@@ -288,7 +246,7 @@ function CategorySection({
       if (mounted.current) setLoadFailed(true);
     }
   };
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load runs once, after the first frame.
+  // The first load runs once, after the first frame.
   useEffect(() => {
     mounted.current = true;
     const frame = platform.animationFrame.request(() => {
@@ -301,9 +259,24 @@ function CategorySection({
       platform.animationFrame.cancel(frame);
     };
   }, []);
-  const section: SectionHandle = {
-    update: (list: readonly GameInfo[]) => setGames(list),
-    mounted: () => mounted.current,
+  /** The tiles a run starts from: the list as shown, then as read again after each run. */
+  const sectionSource = (shown: readonly GameInfo[]): TileSource => {
+    let tiles = shown;
+    return {
+      tiles: () => tiles,
+      refresh: async () => {
+        try {
+          tiles = await controller.requestGame(cate.id, false);
+        } catch (error) {
+          // The section keeps its list, and no next game starts from a list that could not be read.
+          StringExt.logD(`❌ 加载游戏列表失败: ${cate.title} - ${errorText(error)}`);
+          return false;
+        }
+        if (mounted.current) setGames(tiles);
+        return true;
+      },
+      mounted: () => mounted.current,
+    };
   };
   let content: VNode;
   if (loadFailed) {
@@ -377,7 +350,7 @@ function CategorySection({
             game={game}
             width={width}
             state={state}
-            onTap={() => startGame(context, controller, section, games, index, cate)}
+            onTap={() => startNumGameTile(context, controller, cate, sectionSource(games), index)}
           />
         ))}
       </div>
@@ -588,7 +561,7 @@ function NumGameListView({ cate }: { readonly cate: NumGameCate | undefined }) {
   const controller = useController(() => new NumGameController());
   const [state] = useState(() => new ListState(controller));
   const u = ContextExt.baseScale;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the selection is made once, when the page opens.
+  // The selection is made once, when the page opens.
   useEffect(() => {
     let live = true;
     const frame = platform.animationFrame.request(async () => {
