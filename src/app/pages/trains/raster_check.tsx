@@ -25,6 +25,13 @@ function decoded(url: string): string {
   }
 }
 
+export interface RasterFindings {
+  /** Per web game address: whether its page has a problem. */
+  readonly results: ReadonlyMap<string, boolean>;
+  readonly report: string;
+  readonly problems: number;
+}
+
 interface PageFinding {
   readonly oldRaster: boolean;
   readonly cccc: boolean;
@@ -44,6 +51,28 @@ export function inspectGamePage(html: string, currentScript: string): PageFindin
  */
 export const RasterCheck = {
   async run(categories: readonly GameCate[]): Promise<ReadonlyMap<string, boolean>> {
+    const { results, report, problems } = await RasterCheck.inspect(categories);
+    void LuDoubleDialog.show(globalContextNotNull(), `检测结果(${problems}个)`, {
+      contentWidget: (
+        <div
+          data-role="raster-report"
+          style={{ maxHeight: '100%', overflowY: 'auto', whiteSpace: 'pre-wrap' }}
+        >
+          {report}
+        </div>
+      ),
+      rightString: '复制',
+      rightCallback: () => {
+        void StringExt.copyToClipboard(report);
+        MyStringExt.toast('复制到剪切板');
+      },
+    });
+    StringExt.logD(`HTML内容检验完成，共检验${results.size}个URL`);
+    return results;
+  },
+
+  /** The pages fetched one after another under the loading overlay, with what each was found to load. */
+  async inspect(categories: readonly GameCate[]): Promise<RasterFindings> {
     const results = new Map<string, boolean>();
     let report = '';
     let counter = 0;
@@ -95,22 +124,6 @@ export const RasterCheck = {
       StringExt.logD(`HTML内容检验过程中发生错误: ${errorText(error)}`);
     }
     GlobalLoadingWidget.hide();
-    void LuDoubleDialog.show(globalContextNotNull(), `检测结果(${problems}个)`, {
-      contentWidget: (
-        <div
-          data-role="raster-report"
-          style={{ maxHeight: '100%', overflowY: 'auto', whiteSpace: 'pre-wrap' }}
-        >
-          {report}
-        </div>
-      ),
-      rightString: '复制',
-      rightCallback: () => {
-        void StringExt.copyToClipboard(report);
-        MyStringExt.toast('复制到剪切板');
-      },
-    });
-    StringExt.logD(`HTML内容检验完成，共检验${results.size}个URL`);
-    return results;
+    return { results, report, problems };
   },
 };
