@@ -119,6 +119,59 @@ describe('the trains page', () => {
   });
 });
 
+/** Leaves a training run by its back button, confirming the early end where the run asks for it. */
+async function leaveRun(page: Page): Promise<void> {
+  const run = page.locator('[data-page="training"]');
+  await run.locator('[data-role="back-button"]').click();
+  const confirm = page.locator('[data-route="dialog"] [data-role="right-button"] [data-role="lu-button"]');
+  await Promise.race([run.waitFor({ state: 'detached' }), confirm.waitFor().then(() => confirm.click())]);
+  await run.waitFor({ state: 'detached' });
+}
+
+describe('the trains page states', () => {
+  it('loads the categories anew after a run', async () => {
+    const { context, page } = await openHome();
+    await page.locator('[data-role="home-btn-trains"]').click();
+    await shown(page.locator('[data-role="train-game-card"]').first());
+    const loads = () => harness().server.log.list().filter((request) => request.path === 'game/games').length;
+    const before = loads();
+    await page.locator('[data-role="train-game-card"]').nth(1).click();
+    await expectRunOf(page, { id: 1002, title: '拯救小蜜蜂' });
+    await leaveRun(page);
+    await expect.poll(loads, { timeout: 10_000 }).toBe(before + 1);
+    // The refresh keeps the page as it was: no spinner, the same selection.
+    expect(await page.locator('[data-role="trains-tag"][data-selected]').getAttribute('data-cate')).toBe('11');
+    await context.close();
+  });
+
+  it('shows the finished card when every category is locked, and the daily data behind it', async () => {
+    // Every round of the day is done: the stand-in locks every category.
+    demo().plan.cycleDaily = 0;
+    const { context, page } = await openHome();
+    await page.locator('[data-role="home-btn-trains"]').click();
+    await shown(page.locator('[data-role="trains-finished"]'));
+    expect(await page.locator('[data-role="trains-tag"][data-locked]').count()).toBe(4);
+    await page.waitForTimeout(1200);
+    await screenshot(page, 'trains_page_finished.png');
+    await page.locator('[data-role="trains-tag"]').first().click();
+    await shown(toast(page).filter({ hasText: '本轮训练已完成' }));
+    await page.locator('[data-role="trains-finished"]').click();
+    await shown(page.locator('[data-page="daily-data"]'));
+    await context.close();
+  });
+
+  it('shows the empty state when there is no plan today', async () => {
+    harness().server.faults.add('game/games', { kind: 'envelope', code: 200, data: [], times: 3 });
+    const { context, page } = await openHome();
+    await page.locator('[data-role="home-btn-trains"]').click();
+    await shown(page.locator('[data-role="no-trains"]'));
+    expect(await page.locator('[data-role="no-trains"]').innerText()).toContain('今日无训练计划');
+    await page.waitForTimeout(1500);
+    await screenshot(page, 'trains_page_empty.png');
+    await context.close();
+  });
+});
+
 describe('the cartoon pages', () => {
   it('shows the banner, covers and rows with more tiles, the menu and the list page of a category', async () => {
     const { context, page } = await openHome();
