@@ -133,14 +133,19 @@ describe('the trains page states', () => {
     const { context, page } = await openHome();
     await page.locator('[data-role="home-btn-trains"]').click();
     await shown(page.locator('[data-role="train-game-card"]').first());
-    const loads = () => harness().server.log.list().filter((request) => request.path === 'game/games').length;
+    const loads = () =>
+      harness()
+        .server.log.list()
+        .filter((request) => request.path === 'game/games').length;
     const before = loads();
     await page.locator('[data-role="train-game-card"]').nth(1).click();
     await expectRunOf(page, { id: 1002, title: '拯救小蜜蜂' });
     await leaveRun(page);
     await expect.poll(loads, { timeout: 10_000 }).toBe(before + 1);
     // The refresh keeps the page as it was: no spinner, the same selection.
-    expect(await page.locator('[data-role="trains-tag"][data-selected]').getAttribute('data-cate')).toBe('11');
+    expect(await page.locator('[data-role="trains-tag"][data-selected]').getAttribute('data-cate')).toBe(
+      '11',
+    );
     await context.close();
   });
 
@@ -280,6 +285,46 @@ describe('the number-game pages', () => {
       .first()
       .click();
     await expectRunOf(page, { id: 2201, title: '比多少' });
+    await context.close();
+  });
+});
+
+describe('the number-game pages when a category cannot be read', () => {
+  it('shows the empty row at home and the failure with a retry in the full list', async () => {
+    demo().unavailableNumberCategories.add(22);
+    const { context, page } = await openHome();
+    await page.locator('[data-role="home-btn-game_num"]').click();
+    const block = page.locator('[data-role="num-game-block"][data-cate="22"]');
+    await shown(block.getByText('暂无数据'));
+    expect(
+      await page.locator('[data-role="num-game-block"][data-cate="21"] [data-role="num-game-tile"]').count(),
+    ).toBe(5);
+
+    await page.locator('[data-role="num-game-all"]').click();
+    const failed = page.locator(
+      '[data-role="num-list-section"][data-cate="22"] [data-role="num-list-failed"]',
+    );
+    await shown(failed);
+    expect(await failed.innerText()).toContain('加载失败');
+    // The other sections are not affected.
+    await shown(page.locator('[data-role="num-list-section"][data-cate="23"] [data-role="num-list-grid"]'));
+    await page.locator('[data-role="num-list-sections"]').evaluate((scroller) => {
+      const section = scroller.querySelector('[data-cate="22"]') as HTMLElement;
+      scroller.scrollTop = section.offsetTop;
+    });
+    await page.waitForTimeout(300);
+    await screenshot(page, 'num_game_list_failed.png');
+
+    demo().unavailableNumberCategories.clear();
+    await failed.locator('[data-role="num-list-retry"]').click();
+    await shown(
+      page.locator('[data-role="num-list-section"][data-cate="22"] [data-role="num-list-tile"]').first(),
+    );
+    expect(
+      await page
+        .locator('[data-role="num-list-section"][data-cate="22"] [data-role="num-list-tile"]')
+        .count(),
+    ).toBe(5);
     await context.close();
   });
 });
