@@ -453,6 +453,7 @@ function HomeBody({
         onScroll={() => state.onBandScroll()}
         {...state.drag}
         style={{
+          position: 'relative',
           alignSelf: 'stretch',
           flex: 1,
           minHeight: 0,
