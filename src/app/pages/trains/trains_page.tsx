@@ -1,4 +1,5 @@
 import type { VNode } from 'preact';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { ContextExt } from '../../../common_kit/extensions/context_ext';
 import { WidgetOnTapExtensions } from '../../../common_kit/extensions/widget_ext';
 import { type BuildContext, useBuildContext } from '../../../common_kit/navigation/build_context';
@@ -266,22 +267,44 @@ function GameArea({
 
 function RemainingTimeBar({ controller }: { readonly controller: TrainsController }) {
   const u = ContextExt.baseScale;
+  const row = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState<number | undefined>(undefined);
   const minutes = controller.minutes.value;
   const seconds = controller.seconds.value;
+  const title = controller.currentTag.value?.title ?? '';
+  // The bar follows its row's width, so a longer title or time widens it smoothly from the left.
+  useLayoutEffect(() => {
+    if (row.current) setWidth(row.current.scrollWidth);
+  });
   if (minutes === 0 && seconds === 0) return null;
   const digits = { opacity: controller.isUpdatingTime.value ? 0 : 1, transition: 'opacity 300ms' };
   return (
     <div
       data-role="trains-remaining"
-      style={{ display: 'flex', alignItems: 'center', fontSize: `${14 * u}px`, color: CssStyle.color(BROWN) }}
+      style={{
+        overflow: 'hidden',
+        ...(width === undefined ? {} : { width: `${width}px` }),
+        transition: 'width 300ms cubic-bezier(0.645, 0.045, 0.355, 1)',
+      }}
     >
-      <span>今日剩余</span>
-      <span style={{ fontWeight: 700 }}>{controller.currentTag.value?.title ?? ''}</span>
-      <span>时间：</span>
-      <RollingDigits value={minutes} style={digits} />
-      <span>分</span>
-      <RollingDigits value={seconds} style={digits} />
-      <span>秒</span>
+      <div
+        ref={row}
+        style={{
+          display: 'inline-flex',
+          alignItems: 'center',
+          whiteSpace: 'nowrap',
+          fontSize: `${14 * u}px`,
+          color: CssStyle.color(BROWN),
+        }}
+      >
+        <span>今日剩余</span>
+        <span style={{ fontWeight: 700 }}>{title}</span>
+        <span>时间：</span>
+        <RollingDigits value={minutes} style={digits} />
+        <span>分</span>
+        <RollingDigits value={seconds} style={digits} />
+        <span>秒</span>
+      </div>
     </div>
   );
 }
