@@ -70,6 +70,16 @@ async function expectRunOf(page: Page, game: { readonly id: number; readonly tit
     .toBe(true);
 }
 
+/** Waits until the app has fetched the sound at `path` of the content host to play it. */
+async function fetchedSound(path: string): Promise<void> {
+  const log = harness().server.log;
+  await expect
+    .poll(() => log.list().some((request) => request.method === 'GET' && request.path === path), {
+      timeout: 10_000,
+    })
+    .toBe(true);
+}
+
 /** Pictures of the page that did not load. */
 function brokenImages(page: Page): Promise<string[]> {
   return page.evaluate(() =>
@@ -106,6 +116,8 @@ describe('the trains page', () => {
     expect(await cards.count()).toBe(5);
     await shown(page.locator('[data-role="trains-remaining"]'));
     expect(await page.locator('[data-role="trains-remaining"]').innerText()).toContain('同时视训练');
+    // The selected category's title is played.
+    await fetchedSound('content/res/audio/cate_11.mp3');
     await page.waitForTimeout(1500);
     expect(await brokenImages(page)).toEqual([]);
     await screenshot(page, 'trains_page.png');
@@ -181,6 +193,7 @@ describe('the cartoon pages', () => {
   it('shows the banner, covers and rows with more tiles, the menu and the list page of a category', async () => {
     const { context, page } = await openHome();
     await page.locator('[data-role="home-btn-cartoon"]').click();
+    await fetchedSound('content/res/res/audio/cartoon_welcome.mp3');
     const sections = page.locator('[data-page="cartoon"] [data-role="cartoon-section"]');
     await shown(sections.first());
     const rows = await sections.evaluateAll((items) =>
@@ -205,6 +218,10 @@ describe('the cartoon pages', () => {
     await page.waitForTimeout(400);
     await screenshot(page, 'cartoon_page_menu.png');
     expect(await page.locator('[data-role="compatibility-check"][data-checked]').count()).toBe(1);
+    // Kept for the training runs of this and later starts.
+    expect(await page.evaluate(() => localStorage.getItem('lumiris.webAudioCompatibilityMode'))).toContain(
+      'true',
+    );
     // A tap beside the menu only closes it.
     await page.mouse.click(400, 300);
     await page.locator('[data-role="cartoon-dropdown"]').waitFor({ state: 'detached' });
@@ -213,6 +230,7 @@ describe('the cartoon pages', () => {
     await page.locator('[data-role="cartoon-cover"]').nth(1).click();
     const list = page.locator('[data-page="cartoon-list"] [data-role="cartoon-card"]');
     await shown(list.first());
+    await fetchedSound('content/res/audio/cartoon_fairy_tales.mp3');
     expect(await list.count()).toBe(5);
     await page.waitForTimeout(1200);
     await screenshot(page, 'cartoon_list_page.png');

@@ -2,6 +2,7 @@ import { loginBackground } from './lottie/login_background';
 import { loginSaucer } from './lottie/login_saucer';
 import type { Composition } from './lottie/lottie_builder';
 import type { SoundSpec } from './sound_synth';
+import { cartoonCategorySounds, cartoonWelcomeSound, trainCategorySounds } from './sounds/catalogue_sounds';
 import { clickSound } from './sounds/click_sound';
 import {
   bgm1Sound,
@@ -73,6 +74,11 @@ function gameSound(name: string, sound: SoundSpec, sampleRate: number, kbps: num
 function contentImage(output: string, svg: string, width: number): ImageAsset {
   return { kind: 'image', output, site: 'content', svg, width };
 }
+/** A short call of the content host, as small as the greeting. */
+function contentSound(output: string, sound: SoundSpec): SoundAsset {
+  return { kind: 'sound', output, site: 'content', sound, sampleRate: 32000, kbps: 48 };
+}
+
 /** A picture of the app's own assets. */
 function appImage(output: string, svg: string, width: number): ImageAsset {
   return { kind: 'image', output: `assets/${output}`, svg, width };
@@ -177,6 +183,10 @@ const catalogueAssets: readonly Asset[] = [
   contentImage('res/res/cartoon_more.webp', 'cartoon_more.svg', 320),
   contentImage('res/tags/new.webp', 'tag_new.svg', 78),
   contentImage('res/num/badge_new.webp', 'num_badge_new.svg', 120),
+  // The category titles played when a category is chosen, and the cartoon page's greeting.
+  ...trainCategorySounds.map(([id, sound]) => contentSound(`res/audio/cate_${id}.mp3`, sound)),
+  ...cartoonCategorySounds.map(([name, sound]) => contentSound(`res/audio/cartoon_${name}.mp3`, sound)),
+  contentSound('res/res/audio/cartoon_welcome.mp3', cartoonWelcomeSound),
 ];
 
 /** Every generated asset. A new picture or sound is one more line here. */
