@@ -237,6 +237,11 @@ describe('TrainsController refresh after a run', () => {
     expect([lockStates(c), c.isTrainFinished]).toEqual([{ 1: false, 2: true }, true]);
   });
 
+  it('turns to the empty state when a refresh finds no category', async () => {
+    const c = await refreshed([cate(1, false)], ok([]));
+    expect([c.cateList, c.cateListVersion.value, c.errorMsg]).toEqual([[], 2, '今日无训练计划']);
+  });
+
   it('keeps the categories, locks and selection on screen when the refresh fails', async () => {
     const c = await refreshed([cate(1, false), cate(2, true)], refused('忙'));
     expect([c.cateList.map((item) => item.id), c.currentTag.value?.id, lockStates(c)]).toEqual([

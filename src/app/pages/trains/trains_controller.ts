@@ -87,8 +87,13 @@ export class TrainsController extends BaseController {
     if (!refresh) this.isLoading.value = true;
     await runCatch(
       async () => {
+        const hadCategories = this.cateList.length > 0;
         this.cateList = await TrainDataImpl.todayGames();
-        if (this.cateList.length === 0) throw new AppException('今日无训练计划');
+        if (this.cateList.length === 0) {
+          // A list that became empty is shown too: the page turns to its empty state.
+          if (hadCategories) this.cateListVersion.value += 1;
+          throw new AppException('今日无训练计划');
+        }
         this.cateListVersion.value += 1;
         if (refresh) {
           this._updateTagLockStates();
