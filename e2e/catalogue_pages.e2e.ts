@@ -267,15 +267,20 @@ describe('the number-game pages', () => {
       page.locator('[data-role="num-game-tag"][data-selected]').getAttribute('data-cate');
     expect(await selectedTag()).toBe('21');
     await page.locator('[data-role="num-game-tag"][data-cate="23"]').click();
-    await page.waitForTimeout(800);
-    expect(await selectedTag()).toBe('23');
+    await expect.poll(selectedTag).toBe('23');
     const band = page.locator('[data-role="num-game-band"]');
-    expect(await band.evaluate((element) => element.scrollLeft)).toBeGreaterThan(0);
+    // The band brings the third block's leading edge to its own.
+    const leadingEdge = () =>
+      band.evaluate((element) => {
+        const block = element.querySelector('[data-role="num-game-block"][data-cate="23"]')!;
+        return Math.round(block.getBoundingClientRect().left - element.getBoundingClientRect().left);
+      });
+    await expect.poll(leadingEdge).toBe(0);
+    await page.waitForTimeout(500);
     await screenshot(page, 'num_game_home_third.png');
     // Back to the start of the band: the first category is selected again.
     await band.evaluate((element) => element.scrollTo({ left: 0 }));
-    await page.waitForTimeout(300);
-    expect(await selectedTag()).toBe('21');
+    await expect.poll(selectedTag).toBe('21');
 
     await page
       .locator('[data-role="num-game-block"][data-cate="22"] [data-role="num-game-tile"][data-game="-1"]')
@@ -288,13 +293,15 @@ describe('the number-game pages', () => {
         document.querySelector('[data-role="num-list-cate"][data-selected]')?.getAttribute('data-cate') ===
         '22',
     );
-    await page.waitForTimeout(2500);
-    const top = await page
-      .locator('[data-role="num-list-section"][data-cate="22"]')
-      .evaluate(
-        (element) => element.getBoundingClientRect().top - element.parentElement!.getBoundingClientRect().top,
-      );
-    expect(Math.abs(top)).toBeLessThan(2);
+    const top = () =>
+      page
+        .locator('[data-role="num-list-section"][data-cate="22"]')
+        .evaluate(
+          (element) =>
+            element.getBoundingClientRect().top - element.parentElement!.getBoundingClientRect().top,
+        );
+    await expect.poll(async () => Math.abs(await top()) < 2, { timeout: 10_000 }).toBe(true);
+    await page.waitForTimeout(1000);
     expect(await brokenImages(page)).toEqual([]);
     await screenshot(page, 'num_game_list.png');
 
