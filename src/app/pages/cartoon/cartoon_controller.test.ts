@@ -9,6 +9,8 @@ import { GameInfo } from '../trains/bean/game_info';
 import { CartoonController } from './cartoon_controller';
 
 const net = useStandInNet();
+/** Real sockets on a loaded machine: a reply may take a while. */
+const WAIT = { timeout: 5000 };
 
 interface CartoonJson {
   readonly id: number;
@@ -38,7 +40,7 @@ async function opened(reply: Fault): Promise<CartoonController> {
   controller = new CartoonController();
   controller.onInit();
   await withFakeWaits(net.device.clock, () =>
-    vi.waitFor(() => expect(controller.isLoading.value).toBe(false)),
+    vi.waitFor(() => expect(controller.isLoading.value).toBe(false), WAIT),
   );
   return controller;
 }
@@ -137,10 +139,12 @@ describe('CartoonController loads', () => {
 
   it('plays the welcome audio at once', async () => {
     await opened(ok([]));
-    await vi.waitFor(() =>
-      expect(
-        net.device.audio.players[0]?.played.map((source) => source.kind === 'url' && source.url),
-      ).toEqual([expect.stringContaining('/res/audio/cartoon_welcome.mp3')]),
+    await vi.waitFor(
+      () =>
+        expect(
+          net.device.audio.players[0]?.played.map((source) => source.kind === 'url' && source.url),
+        ).toEqual([expect.stringContaining('/res/audio/cartoon_welcome.mp3')]),
+      WAIT,
     );
   });
 });

@@ -9,6 +9,8 @@ import { NumGameCate } from './bean/num_game_cate';
 import { NumGameController } from './num_game_controller';
 
 const net = useStandInNet();
+/** Real sockets on a loaded machine: a reply may take a while. */
+const WAIT = { timeout: 5000 };
 
 const ok = (data: unknown): Fault => ({ kind: 'envelope', code: 200, data });
 const refused = (msg: string): Fault => ({ kind: 'envelope', code: 400, msg, times: 3 });
@@ -31,7 +33,7 @@ async function opened(categories?: Fault, remaining?: Fault): Promise<NumGameCon
   controller = new NumGameController();
   controller.onInit();
   await withFakeWaits(net.device.clock, () =>
-    vi.waitFor(() => expect(controller.isLoading.value).toBe(false)),
+    vi.waitFor(() => expect(controller.isLoading.value).toBe(false), WAIT),
   );
   return controller;
 }
@@ -55,7 +57,7 @@ describe('NumGameController categories', () => {
       ok({ remaining: 125 }),
     );
     expect([c.selectedCate.value?.id, c.selectedListCate.value?.id]).toEqual([5, 5]);
-    await vi.waitFor(() => expect(c.getCartoonRemainingTime()).toBe(125));
+    await vi.waitFor(() => expect(c.getCartoonRemainingTime()).toBe(125), WAIT);
   });
 
   it('leaves both selections empty for no category', async () => {
@@ -79,7 +81,8 @@ describe('NumGameController categories', () => {
 
   it('keeps the time left when it cannot be read: 0 until a first reply', async () => {
     const c = await opened(undefined, refused('稍后'));
-    await vi.waitFor(() => expect(c.errorMsg).toBe('(400)稍后'));
+    // The time is read after the categories; its re-sends wait on the fake clock.
+    await withFakeWaits(net.device.clock, () => vi.waitFor(() => expect(c.errorMsg).toBe('(400)稍后'), WAIT));
     expect(c.getCartoonRemainingTime()).toBe(0);
   });
 

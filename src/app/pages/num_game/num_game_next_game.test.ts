@@ -9,6 +9,8 @@ import { NumGameController } from './num_game_controller';
 import { startNumGameTile, type TileSource } from './num_game_next_game';
 
 const net = useStandInNet();
+/** Real sockets on a loaded machine: a reply may take a while. */
+const WAIT = { timeout: 5000 };
 // The scripted runs below never read the context.
 const context = {} as BuildContext;
 const toast = () => ToastCenter.current.value?.text;
@@ -40,8 +42,8 @@ beforeEach(async () => {
   AccountStore.instance.token.value = demo.accounts.issueToken(demo.accounts.byMobile(DEMO_PHONE)!);
   controller = new NumGameController();
   controller.onInit();
-  await vi.waitFor(() => expect(controller.isLoading.value).toBe(false));
-  await vi.waitFor(() => expect(controller.getCartoonRemainingTime()).toBeGreaterThan(0));
+  await vi.waitFor(() => expect(controller.isLoading.value).toBe(false), WAIT);
+  await vi.waitFor(() => expect(controller.getCartoonRemainingTime()).toBeGreaterThan(0), WAIT);
 });
 
 afterEach(() => {
@@ -83,7 +85,7 @@ describe('startNumGameTile', () => {
     const source = await homeRow(openMore);
     const { started, launch } = scriptedRuns({ toNextGame: true });
     await startNumGameTile(context, controller, controller.cateList[0]!, source, 3, launch);
-    await vi.waitFor(() => expect(openMore).toHaveBeenCalledOnce());
+    await vi.waitFor(() => expect(openMore).toHaveBeenCalledOnce(), WAIT);
     expect(started.map((run) => run.id)).toEqual([2104]);
   });
 

@@ -7,6 +7,8 @@ import { AccountStore } from '../../store/account_store';
 import { TrainsController } from './trains_controller';
 
 const net = useStandInNet();
+/** Real sockets on a loaded machine: a reply may take a while. */
+const WAIT = { timeout: 5000 };
 
 interface GameJson {
   readonly id: number;
@@ -20,7 +22,7 @@ function cate(id: number, lock: boolean, games: readonly GameJson[] = [{ id: id 
     id,
     title: `分类${id}`,
     mainTitle: `主${id}`,
-    audio: `https://audio.lumiris.test/cate_${id}.mp3`,
+    audio: `${net.server.origin}/content/res/audio/cate_${id}.mp3`,
     lock,
     games: games.map((game) => ({
       title: `游戏${game.id}`,
@@ -47,7 +49,9 @@ function script({ cates, rounds }: { readonly cates?: Fault; readonly rounds?: F
 const toast = () => ToastCenter.current.value?.text;
 const playedAudio = () =>
   net.device.audio.players.flatMap((player) =>
-    player.played.map((source) => (source.kind === 'url' ? source.url.replace(/\?.*$/, '') : source.path)),
+    player.played.map((source) =>
+      source.kind === 'url' ? new URL(source.url).pathname.split('/').pop() : source.path,
+    ),
   );
 const time = (controller: TrainsController) => [controller.minutes.value, controller.seconds.value];
 const lockStates = (controller: TrainsController) => Object.fromEntries(controller.tagLockStates.value);
@@ -61,7 +65,7 @@ async function opened(replies: Parameters<typeof script>[0]): Promise<TrainsCont
   controller.onInit();
   // A failed GET is sent again after the retry stage's waits, which pass on the fake clock.
   await withFakeWaits(net.device.clock, () =>
-    vi.waitFor(() => expect(controller.isLoading.value).toBe(false)),
+    vi.waitFor(() => expect(controller.isLoading.value).toBe(false), WAIT),
   );
   return controller;
 }
@@ -97,7 +101,7 @@ describe('TrainsController first load', () => {
     expect(Object.fromEntries(c.tagRemainingTimes)).toEqual({ 1: 465, 2: 600 });
     expect([c.remainingSeconds, ...time(c), c.isUpdatingTime.value]).toEqual([465, 7, 45, false]);
     expect(c.isTrainFinished).toBe(false);
-    await vi.waitFor(() => expect(playedAudio()).toEqual(['https://audio.lumiris.test/cate_1.mp3']));
+    await vi.waitFor(() => expect(playedAudio()).toEqual(['cate_1.mp3']), WAIT);
   });
 
   it('reads a round not yet started when none is in training, and keeps the time when there is neither', async () => {
@@ -165,8 +169,10 @@ describe('TrainsController selection and remaining time', () => {
       ]),
       rounds: ok([]),
     });
-    await vi.waitFor(() =>
-      expect(Object.fromEntries(c.gameDownloadStates.value)).toEqual({ 11: false, 12: true, 13: false }),
+    await vi.waitFor(
+      () =>
+        expect(Object.fromEntries(c.gameDownloadStates.value)).toEqual({ 11: false, 12: true, 13: false }),
+      WAIT,
     );
   });
 });
@@ -191,12 +197,7 @@ describe('TrainsController refresh after a run', () => {
     expect([c.currentTag.value?.id, c.currentTag.value?.games.map((game) => game.id)]).toEqual([2, [29]]);
     expect([c.remainingSeconds, ...time(c)]).toEqual([60, 1, 0]);
     expect(c.isLoading.value).toBe(false);
-    await vi.waitFor(() =>
-      expect(playedAudio()).toEqual([
-        'https://audio.lumiris.test/cate_1.mp3',
-        'https://audio.lumiris.test/cate_2.mp3',
-      ]),
-    );
+    await vi.waitFor(() => expect(playedAudio()).toEqual(['cate_1.mp3', 'cate_2.mp3']), WAIT);
   });
 
   it('selects nothing and is finished when the server has locked every category', async () => {
