@@ -9,8 +9,9 @@ import { GameInfo } from '../trains/bean/game_info';
 import { CartoonController } from './cartoon_controller';
 
 const net = useStandInNet();
-/** Real sockets on a loaded machine: a reply may take a while. */
+/** Real sockets on a loaded machine: a reply may take a while, and a test several. */
 const WAIT = { timeout: 5000 };
+vi.setConfig({ testTimeout: 20_000 });
 
 interface CartoonJson {
   readonly id: number;

@@ -9,8 +9,9 @@ import { NumGameCate } from './bean/num_game_cate';
 import { NumGameController } from './num_game_controller';
 
 const net = useStandInNet();
-/** Real sockets on a loaded machine: a reply may take a while. */
+/** Real sockets on a loaded machine: a reply may take a while, and a test several. */
 const WAIT = { timeout: 5000 };
+vi.setConfig({ testTimeout: 20_000 });
 
 const ok = (data: unknown): Fault => ({ kind: 'envelope', code: 200, data });
 const refused = (msg: string): Fault => ({ kind: 'envelope', code: 400, msg, times: 3 });

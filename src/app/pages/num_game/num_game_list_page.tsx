@@ -5,6 +5,7 @@ import { ContextExt } from '../../../common_kit/extensions/context_ext';
 import { StringExt } from '../../../common_kit/extensions/string_ext';
 import { WidgetOnTapExtensions } from '../../../common_kit/extensions/widget_ext';
 import { useBuildContext } from '../../../common_kit/navigation/build_context';
+import { ControllerRegistry } from '../../../common_kit/navigation/controller_registry';
 import { Page } from '../../../common_kit/navigation/page';
 import { useController } from '../../../common_kit/navigation/use_controller';
 import { delay } from '../../../common_kit/utils/common_util';
@@ -558,7 +559,12 @@ function ListBody({
 }
 
 function NumGameListView({ cate }: { readonly cate: NumGameCate | undefined }) {
-  const controller = useController(() => new NumGameController());
+  // The home page's controller when it lives; a new one, with its own audio player, only otherwise.
+  const controller = useController(() =>
+    ControllerRegistry.isRegistered(NumGameController)
+      ? ControllerRegistry.find(NumGameController)
+      : new NumGameController(),
+  );
   const [state] = useState(() => new ListState(controller));
   const u = ContextExt.baseScale;
   // The selection is made once, when the page opens.

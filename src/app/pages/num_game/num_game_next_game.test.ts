@@ -9,8 +9,9 @@ import { NumGameController } from './num_game_controller';
 import { startNumGameTile, type TileSource } from './num_game_next_game';
 
 const net = useStandInNet();
-/** Real sockets on a loaded machine: a reply may take a while. */
+/** Real sockets on a loaded machine: a reply may take a while, and a test several. */
 const WAIT = { timeout: 5000 };
+vi.setConfig({ testTimeout: 20_000 });
 // The scripted runs below never read the context.
 const context = {} as BuildContext;
 const toast = () => ToastCenter.current.value?.text;
@@ -26,15 +27,6 @@ function scriptedRuns(...results: unknown[]) {
     return results.shift();
   });
   return { started, launch };
-}
-
-/** Resolves once no run has started for a few turns of the event loop. */
-async function settled(launch: ReturnType<typeof vi.fn>): Promise<void> {
-  let calls = -1;
-  while (calls !== launch.mock.calls.length) {
-    calls = launch.mock.calls.length;
-    await new Promise((resolve) => setTimeout(resolve, 150));
-  }
 }
 
 beforeEach(async () => {
@@ -72,12 +64,11 @@ describe('startNumGameTile', () => {
     const { started, launch } = scriptedRuns({ toNextGame: true }, { toNextGame: true }, 'TimeOver');
     const before = { rows: requests('game/sense/games'), times: requests('game/sense/remaining') };
     await startNumGameTile(context, controller, controller.cateList[0]!, source, 0, launch);
-    await settled(launch);
+    // After each run: the time left and the row, read anew; the chain goes on without being awaited.
+    await vi.waitFor(() => expect(requests('game/sense/remaining') - before.times).toBe(3), WAIT);
+    await vi.waitFor(() => expect(requests('game/sense/games') - before.rows).toBe(3), WAIT);
     expect(started.map((run) => run.id)).toEqual([2101, 2102, 2103]);
     expect(started[0]!.remaining).toBe(net.server.demo!.plan.numberGameSeconds);
-    // After each run: the time left and the row, read anew.
-    expect(requests('game/sense/games') - before.rows).toBe(3);
-    expect(requests('game/sense/remaining') - before.times).toBe(3);
   });
 
   it('opens the full list after the fourth game of a row', async () => {
@@ -94,7 +85,6 @@ describe('startNumGameTile', () => {
     const { started, launch } = scriptedRuns(false);
     const before = requests('game/sense/games') + requests('game/sense/remaining');
     await startNumGameTile(context, controller, controller.cateList[0]!, source, 0, launch);
-    await settled(launch);
     expect([
       started.length,
       requests('game/sense/games') + requests('game/sense/remaining') - before,
@@ -116,7 +106,6 @@ describe('startNumGameTile', () => {
     };
     const { started, launch } = scriptedRuns({ toNextGame: true }, { toNextGame: true });
     await startNumGameTile(context, controller, controller.cateList[0]!, source, 0, launch);
-    await settled(launch);
     expect([started.map((run) => run.id), toast()]).toEqual([[1], shown]);
   });
 

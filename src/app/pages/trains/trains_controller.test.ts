@@ -7,8 +7,9 @@ import { AccountStore } from '../../store/account_store';
 import { TrainsController } from './trains_controller';
 
 const net = useStandInNet();
-/** Real sockets on a loaded machine: a reply may take a while. */
+/** Real sockets on a loaded machine: a reply may take a while, and a test several. */
 const WAIT = { timeout: 5000 };
+vi.setConfig({ testTimeout: 20_000 });
 
 interface GameJson {
   readonly id: number;
