@@ -50,17 +50,28 @@ async function screenshot(page: Page, name: string): Promise<void> {
 }
 
 /**
- * Waits until a training run of `game` has opened: its page shows the game's title, or, where the run's
- * page shows none, the run has opened its record of that game on the stand-in.
+ * Waits until a training run of `game` has opened: its page shows the game's title, its web view loads
+ * the game's address, or its record of that game is open on the stand-in.
  */
 async function expectRunOf(page: Page, game: { readonly id: number; readonly title: string }): Promise<void> {
-  await shown(page.locator('[data-page="training"]'));
+  const run = page.locator('[data-page="training"]');
+  await shown(run);
   const log = harness().server.log;
   await expect
     .poll(
       async () => {
-        const title = page.locator('[data-page="training"] [data-role="page-title"]');
+        const title = run.locator('[data-role="page-title"]');
         if ((await title.count()) > 0) return (await title.innerText()) === game.title;
+        const frames = await run
+          .locator('iframe')
+          .evaluateAll((items) => items.map((item) => (item as HTMLIFrameElement).src));
+        if (
+          frames.some(
+            (src) => new URL(src, 'https://x.invalid').searchParams.get('gameId') === String(game.id),
+          )
+        ) {
+          return true;
+        }
         return log
           .list()
           .some((request) => request.path === 'game/play' && request.body.includes(`"id":${game.id}`));
