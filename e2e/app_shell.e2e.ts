@@ -203,13 +203,20 @@ describe('the road from the start', () => {
       await pushCreditEvent(server, { type: 'game_date_training_end', credits: 50, total: 1355 });
       await expect.poll(() => home.locator('[data-role="home-bean-total"]').innerText()).toBe('1355');
 
-      const card = page.locator('[data-role="card"]');
+      const card = page.locator('[data-role="bean-dialog"]');
       for (const { credits, caption } of [
         { credits: '+5', caption: 0 },
         { credits: '+20', caption: 1 },
         { credits: '+50', caption: 0 },
       ]) {
-        await expect.poll(() => card.locator('[data-role="credits"]').allInnerTexts()).toEqual([credits]);
+        await expect
+          .poll(() =>
+            // The figure's own text; the picture drawn over it repeats it.
+            card
+              .locator('[data-role="credits"] [data-role="gradient-text-fill"]')
+              .evaluateAll((fills) => fills.map((fill) => fill.firstChild?.textContent)),
+          )
+          .toEqual([credits]);
         expect(await card.locator('[data-role="caption"]').count()).toBe(caption);
         await card.locator('[data-role="ok-button"]').click();
         await card.waitFor({ state: 'detached' });

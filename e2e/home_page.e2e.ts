@@ -201,7 +201,13 @@ describe('the home page', () => {
         await page.locator(button).click();
         const shown = page.locator(`[data-page="${opened}"]`);
         await shown.waitFor({ state: 'visible' });
-        await shown.locator('[data-role="back-button"]').click();
+        if (opened === 'training') {
+          // The English game asks for the glasses, then plays in the training host, whose back ends the run.
+          await page.locator('[data-role="step-option"][data-text="左红右蓝"]').click();
+          await page.locator('[data-role="training-host"] [data-role="host-back"]').click();
+        } else {
+          await shown.locator('[data-role="back-button"]').click();
+        }
         await shown.waitFor({ state: 'detached' });
         await page.locator('[data-role="home-veil"][data-loading]').waitFor({ state: 'detached' });
       }

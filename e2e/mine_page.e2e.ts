@@ -184,8 +184,12 @@ describe('the mine page', () => {
       await dialog(page, '确认退出登录吗？').locator('[data-role="right-button"]').click();
       const login = page.locator('[data-page="login"]');
       await shown(login);
-      expect(await login.locator('input[type="text"]').inputValue()).toBe('');
-      expect(await login.locator('input[type="password"]').inputValue()).toBe('');
+      // Whichever tab the card has settled on, none of its fields holds anything of the user.
+      const fields = await login
+        .locator('input')
+        .evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value));
+      expect(fields.length).toBeGreaterThan(0);
+      expect(fields.filter((value) => value !== '')).toEqual([]);
       await page.keyboard.press('Escape');
       await page.waitForTimeout(600);
       expect(

@@ -22,7 +22,7 @@ export function isContentPath(urlPath: string): boolean {
 /** A test's own content in place of a file, under the path it is addressed by ("/content/res/html/x.html"). */
 export interface ContentOverride {
   readonly contentType: string;
-  readonly body: string;
+  readonly body: string | Uint8Array;
 }
 
 /**
@@ -33,6 +33,7 @@ export async function contentReply(
   method: string,
   urlPath: string,
   overrides: ReadonlyMap<string, ContentOverride> = new Map(),
+  range?: string,
 ): Promise<WireReply> {
   const override = overrides.get(urlPath);
   const file =
@@ -42,13 +43,37 @@ export async function contentReply(
         ? { contentType: override.contentType, body: Buffer.from(override.body) }
         : await files.read(urlPath.slice(PREFIX.length));
   if (!file) return { status: 404, headers: {}, body: Buffer.alloc(0) };
-  return {
-    status: 200,
-    headers: {
-      'content-type': file.contentType,
-      'last-modified': CONTENT_LAST_MODIFIED,
-      'cache-control': 'no-cache',
-    },
-    body: file.body,
+  const headers = {
+    'content-type': file.contentType,
+    'last-modified': CONTENT_LAST_MODIFIED,
+    'cache-control': 'no-cache',
+    'accept-ranges': 'bytes',
   };
+  if (range === undefined) return { status: 200, headers, body: file.body };
+  const part = byteRange(range, file.body.length);
+  if (!part) {
+    return {
+      status: 416,
+      headers: { 'content-range': `bytes */${file.body.length}` },
+      body: Buffer.alloc(0),
+    };
+  }
+  return {
+    status: 206,
+    headers: { ...headers, 'content-range': `bytes ${part.first}-${part.last}/${file.body.length}` },
+    body: file.body.subarray(part.first, part.last + 1),
+  };
+}
+
+/**
+ * The one range of a "Range: bytes=…" header that a video element asks for ("bytes=0-", "bytes=100-199",
+ * "bytes=-500"); none when it is not satisfiable or not of that form.
+ */
+function byteRange(header: string, length: number): { first: number; last: number } | undefined {
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!match || (match[1] === '' && match[2] === '')) return undefined;
+  const [, from = '', to = ''] = match;
+  const first = from === '' ? Math.max(length - Number(to), 0) : Number(from);
+  const last = from === '' || to === '' ? length - 1 : Math.min(Number(to), length - 1);
+  return first <= last && first < length ? { first, last } : undefined;
 }

@@ -13,6 +13,7 @@ import { corsHeaders } from './cors_headers';
 import { type DemoApi, type DemoApiOptions, registerDemoApi } from './demo/register_demo_api';
 import { FaultScript, faultReply } from './fault_script';
 import { GAME_HOST, gameHostReply, gameOrigin, isGameHost } from './game_host';
+import { isPackagePath, packageReply } from './game_packages';
 import { ObjectStorage } from './object_storage';
 import { ReplyEncryption } from './reply_encryption';
 import { replyEnvelope } from './reply_envelope';
@@ -241,7 +242,9 @@ export class StandInServer {
       }
       return toWireReply(reply, match.route.encrypt, this.encryption);
     }
-    if (isContentPath(urlPath)) return contentReply(method, urlPath, this.demo?.contentOverrides);
+    if (isContentPath(urlPath))
+      return contentReply(method, urlPath, this.demo?.contentOverrides, request.headers.range);
+    if (isPackagePath(urlPath)) return packageReply(method, urlPath, this.demo?.contentOverrides);
     if ((method === 'GET' || method === 'HEAD') && this.staticFiles) {
       const file = await this.staticFiles.read(urlPath);
       if (file) {

@@ -3,6 +3,7 @@ import { GameSDKHandler } from './app/game_sdk/game_sdk_handler';
 import { HttpDnsUtil } from './app/net/http_dns_util';
 import { NetUtil } from './app/net/net_util';
 import { SplashPage } from './app/pages/home/splash_page';
+import { TrainingHost } from './app/pages/training/host/training_host';
 import { AccountStore } from './app/store/account_store';
 import { GlobalKV } from './app/store/global_kv';
 import { installClickSound } from './app/utils/click_sound';
@@ -35,13 +36,15 @@ export function main(): void {
 function onZoneError(_error: unknown): void {}
 
 /**
- * The start routine, strictly in this order: the two host channels, the image placeholder, the
- * click sound, the two stores (their values load on their own), the reply key, HTTP DNS, the
- * package names for the monitor; then the root, whose first page is the splash.
+ * The start routine, strictly in this order: the two host channels (and, in a browser, the stand-in
+ * training host page), the image placeholder, the click sound, the two stores (their values load on
+ * their own), the reply key, HTTP DNS, the package names for the monitor; then the root, whose first
+ * page is the splash.
  */
 export async function appRunner(): Promise<VNode> {
   PlatformBridge.initBridge();
   GameSDKHandler.init();
+  TrainingHost.register();
   installImageLoaderPlaceholder();
   void installClickSound();
   void AccountStore.instance;

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import { MyAppState } from './app/my_app_state';
+import { TrainingHostLayer } from './app/pages/training/host/training_host';
 import { PortraitNotice } from './app/widgets/portrait_notice';
 import { ToastOverlay } from './app/widgets/toast_overlay';
 import { Global } from './common_kit/navigation/global';
@@ -15,7 +16,8 @@ const overLayer = (order: number) => ({ ...layer(order), pointerEvents: 'none' }
 
 /**
  * The application root, in one fixed order of layers: the page stack (pages and dialogs), the
- * loading overlay, the portrait notice, and the toasts above them all.
+ * training host's page (the browser's stand-in for the native one, above every route), the loading
+ * overlay, the portrait notice, and the toasts above them all.
  */
 export function MyApp({ home }: { readonly home?: Page }) {
   const [state] = useState(() => new MyAppState());
@@ -29,15 +31,18 @@ export function MyApp({ home }: { readonly home?: Page }) {
       <main data-role="pages" style={layer(0)}>
         <Navigator navigatorKey={Global.navigatorKey} home={home} routingCallback={state.routingCallback} />
       </main>
-      <div data-layer="loading" style={overLayer(1)}>
+      <div data-layer="training-host" style={overLayer(1)}>
+        <TrainingHostLayer />
+      </div>
+      <div data-layer="loading" style={overLayer(2)}>
         <GlobalLoadingWidget />
       </div>
       {width < height && (
-        <div data-layer="portrait" style={overLayer(2)}>
+        <div data-layer="portrait" style={overLayer(3)}>
           <PortraitNotice />
         </div>
       )}
-      <div data-layer="toasts" style={overLayer(3)}>
+      <div data-layer="toasts" style={overLayer(4)}>
         <ToastOverlay />
       </div>
     </div>

@@ -121,6 +121,24 @@ describe('router', () => {
     expect(await login).toBe('done');
   });
 
+  it('popRoute closes what lies above a page and pops that page with the result', async () => {
+    const { navigator } = mountNavigator();
+    const trains = router.push<string>(new TrainsPage());
+    const trainsRoute = top(navigator);
+    const shownDialog = dialog<string>(false);
+    const login = router.push(new LoginPage());
+
+    navigator.popRoute(trainsRoute, 'TimeOver');
+
+    expect(names(navigator)).toEqual(['/HomePage']);
+    expect([await trains, await shownDialog, await login]).toEqual(['TimeOver', undefined, undefined]);
+    await settle();
+    expect(navigator.shownRoutes.value.map((route) => route.name)).toEqual(['/HomePage']);
+    // A route that has left already is not popped again, and the page under it stays.
+    navigator.popRoute(trainsRoute, 'again');
+    expect(names(navigator)).toEqual(['/HomePage']);
+  });
+
   it('pops nothing on the only page', async () => {
     const { navigator } = mountNavigator();
     await router.pop('ignored');

@@ -57,7 +57,7 @@ describe('cartoons', () => {
     expect(await get('/game/animation?id=4101')).toMatchObject({
       animationId: 4101,
       title: '小熊找蜂蜜',
-      video: `${client.fixture.server.origin}/content/res/video/bear_honey.mp4`,
+      video: `${client.fixture.server.origin}/content/res/video/bear.webm`,
     });
     const unknown = await client.call('GET', '/game/animation?id=1', { token });
     expect(unknown.envelope).toMatchObject({ code: 200, data: null, msg: '动画片不存在' });

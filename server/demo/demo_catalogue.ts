@@ -121,6 +121,11 @@ function webGameUrl(page: WebGamePage): string {
   return `${WEB_GAMES}${page}/index.html`;
 }
 
+/** The resource package of a web game, which the host page is given to cache. */
+function webGamePackage(page: WebGamePage): string {
+  return `/zip/${page}.zip`;
+}
+
 function web(
   id: number,
   cateId: number,
@@ -137,6 +142,7 @@ function web(
       title,
       url: webGameUrl(page),
       cover: `/content/res/covers/${name}.webp`,
+      zip: webGamePackage(page),
       gameLevelMode: 3,
       ...extra,
     }),
@@ -234,6 +240,8 @@ export const PLAN_CATEGORIES: readonly PlanCategory[] = [
         vergenceMode: 1,
         level: 2,
       }),
+      // Not a host game: the app runs it in its own web view.
+      web(1104, 14, 'count_fruit', '数水果', 'count_up', { subType: 'web', guideText: '数一数有几个水果' }),
     ],
   },
 ];
@@ -247,6 +255,7 @@ function senseGame(id: number, cateId: number, name: string, title: string, badg
       title,
       subType: 'sense',
       url: webGameUrl('count_up'),
+      zip: webGamePackage('count_up'),
       cover: `/content/res/num/${name}.webp`,
       badge: badge ? '/content/res/num/badge_new.webp' : '',
       gameLevelMode: 2,
@@ -315,8 +324,11 @@ export const ENGLISH_GAME: CatalogueGame = {
   }),
 };
 
+/** The short clip each cartoon category plays (made by the asset tool). */
+const CLIP_OF_CATEGORY: Readonly<Record<number, string>> = { 31: 'bear', 32: 'rabbit', 33: 'owl' };
+
 function cartoon(id: number, cateId: number, name: string, title: string): CatalogueGame {
-  const video = `/content/res/video/${name}.mp4`;
+  const video = `/content/res/video/${CLIP_OF_CATEGORY[cateId] ?? 'bear'}.webm`;
   return {
     kind: 'animation',
     info: template({

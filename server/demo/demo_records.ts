@@ -11,7 +11,8 @@ export interface GameInfo {
   readonly senseCateId: number;
   readonly animationId: number;
   readonly video: string;
-  readonly subType: 'game' | 'sense' | 'english' | 'animation';
+  /** "web": a web game that the app runs in its own web view. */
+  readonly subType: 'game' | 'sense' | 'english' | 'animation' | 'web';
   readonly glassTypeEnable: boolean;
   readonly levelModeEnable: boolean;
   readonly flashModeEnable: boolean;

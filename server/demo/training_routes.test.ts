@@ -205,6 +205,11 @@ describe('level rewards', () => {
     socket.close();
   });
 
+  it('a level of a game without levels earns nothing and answers without data', async () => {
+    expect(await post('/game/level', { ev: '', id: 4101, times: 1 })).toBeNull();
+    expect((await get('/user/mine')) as { credits: number }).toMatchObject({ credits: 1280 });
+  });
+
   it.each([
     { name: 'no steps', body: { ev: '', id: 1001, times: 0 }, msg: '参数错误' },
     { name: 'another event', body: { ev: 'start', id: 1001, times: 1 }, msg: '参数错误' },

@@ -58,6 +58,9 @@ export function registerTrainingRoutes(router: DemoRouter): void {
     const game = knownGame(intField(body, 'id'));
     const times = intField(body, 'times');
     if ((ev !== 'end' && ev !== '') || times < 1) throw new Refused(BAD_PARAMS);
+    // A game without levels (level mode 0, the cartoons) earns only at its end; a level of it earns
+    // nothing and the reply carries no data.
+    if (ev === '' && game.info.gameLevelMode <= 0) return ApiReply.ok(null);
     const reward = demo.grant(user, times * (ev === 'end' ? demo.rewards.end : demo.rewards.level));
     // An "end" reward closes the game's task, which the server also announces on the user's socket.
     if (ev === 'end') demo.pushCreditChange(user, 'game_task_training_end', reward, game.info.title);

@@ -23,10 +23,12 @@ import type { PlatformSet } from './platform';
 import { PLATFORM_CHANNEL, platformChannelHost } from './platform_channel/platform_channel_host';
 import { ScreenWakeLock } from './platform_channel/screen_wake_lock';
 import { BrowserPreferences } from './preferences/browser_preferences';
+import { BrowserRandomSeeds } from './random_seed/browser_random_seed';
 import { BrowserSecureStore } from './secure_store/browser_secure_store';
 import { BrowserSystemBack } from './system_back/browser_system_back';
 import { BrowserUrlLauncher } from './url_launcher/browser_url_launcher';
 import { BrowserVibrator } from './vibrator/browser_vibrator';
+import { BrowserVideoPlayers } from './video/browser_video';
 import { BrowserWebSocketTransport } from './web_socket/browser_web_socket';
 import { BrowserWebViews } from './web_view/browser_web_view';
 import { BrowserWebViewCache } from './web_view_cache/browser_web_view_cache';
@@ -76,5 +78,7 @@ export function createBrowserPlatform({ presentAppSchemes = [] }: BrowserPlatfor
     vibrator: new BrowserVibrator(),
     webViews: new BrowserWebViews(logger, clock, window.location.origin),
     pictureDecoder: new BrowserPictureDecoder(),
+    videoPlayers: new BrowserVideoPlayers(),
+    randomSeeds: new BrowserRandomSeeds(),
   };
 }

@@ -20,10 +20,12 @@ import { MemoryPerformanceMonitor } from './performance_monitor/memory_performan
 import { MemoryPictureDecoder } from './picture_decoder/memory_picture_decoder';
 import { installPlatform, type PlatformSet } from './platform';
 import { MemoryPreferences } from './preferences/memory_preferences';
+import { MemoryRandomSeeds } from './random_seed/memory_random_seed';
 import { MemorySecureStore } from './secure_store/memory_secure_store';
 import { MemorySystemBack } from './system_back/memory_system_back';
 import { MemoryUrlLauncher } from './url_launcher/memory_url_launcher';
 import { MemoryVibrator } from './vibrator/memory_vibrator';
+import { MemoryVideoPlayers } from './video/memory_video';
 import { MemoryWebSocketTransport } from './web_socket/memory_web_socket';
 import { MemoryWebViews } from './web_view/memory_web_view';
 import { MemoryWebViewCache } from './web_view_cache/memory_web_view_cache';
@@ -58,6 +60,8 @@ export interface MemoryPlatformSet extends PlatformSet {
   readonly vibrator: MemoryVibrator;
   readonly webViews: MemoryWebViews;
   readonly pictureDecoder: MemoryPictureDecoder;
+  readonly videoPlayers: MemoryVideoPlayers;
+  readonly randomSeeds: MemoryRandomSeeds;
 }
 
 /** A fresh device: empty stores, a debug build, a fake clock that new files take their times from. */
@@ -93,6 +97,8 @@ export function createMemoryPlatform(): MemoryPlatformSet {
     vibrator: new MemoryVibrator(),
     webViews: new MemoryWebViews(),
     pictureDecoder: new MemoryPictureDecoder(),
+    videoPlayers: new MemoryVideoPlayers(),
+    randomSeeds: new MemoryRandomSeeds(),
   };
 }
 

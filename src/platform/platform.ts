@@ -19,10 +19,12 @@ import type { PageLocation } from './page_location/page_location';
 import type { PerformanceMonitor } from './performance_monitor/performance_monitor';
 import type { PictureDecoder } from './picture_decoder/picture_decoder';
 import type { Preferences } from './preferences/preferences';
+import type { RandomSeeds } from './random_seed/random_seed';
 import type { SecureStore } from './secure_store/secure_store';
 import type { SystemBack } from './system_back/system_back';
 import type { UrlLauncher } from './url_launcher/url_launcher';
 import type { Vibrator } from './vibrator/vibrator';
+import type { VideoPlayers } from './video/video';
 import type { WebSocketTransport } from './web_socket/web_socket';
 import type { WebViews } from './web_view/web_view';
 import type { WebViewCache } from './web_view_cache/web_view_cache';
@@ -60,6 +62,9 @@ export interface PlatformSet {
   readonly vibrator: Vibrator;
   readonly webViews: WebViews;
   readonly pictureDecoder: PictureDecoder;
+  readonly videoPlayers: VideoPlayers;
+  /** Seeds of the games' random sources. */
+  readonly randomSeeds: RandomSeeds;
 }
 
 let installed: PlatformSet | undefined;
@@ -158,5 +163,11 @@ export const platform: PlatformSet = {
   },
   get pictureDecoder() {
     return current().pictureDecoder;
+  },
+  get videoPlayers() {
+    return current().videoPlayers;
+  },
+  get randomSeeds() {
+    return current().randomSeeds;
   },
 };

@@ -30,6 +30,8 @@ describe('BinocularVisionGames', () => {
       enabled: false,
     },
     { url: '', id: '', enabled: false },
+    // The browser tests' own games exist in their build only.
+    { url: 'inApp://testEmptyGame', id: 'testEmptyGame', enabled: false },
   ])('$url names "$id" (enabled: $enabled)', ({ url, id, enabled }) => {
     expect(BinocularVisionGames._parseGameName(url)).toBe(id);
     expect(BinocularVisionGames.enable(url)).toBe(enabled);

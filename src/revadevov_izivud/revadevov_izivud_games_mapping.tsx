@@ -1,35 +1,57 @@
 import type { VNode } from 'preact';
 import { GameUnavailableView } from './games/game_unavailable_view';
+import { type GameBuilder, lazyGame } from './games/lazy_game';
 import type { BinocularVisionConfig } from './revadevov_izivud_config';
-
-type GameBuilder = (config: BinocularVisionConfig) => VNode;
 
 const IN_APP_PREFIX = 'inApp://';
 
 /** A game whose view is not in this build yet: it answers the unavailable view. */
 const notYetBuilt: GameBuilder = () => <GameUnavailableView />;
 
-/** The native games by id: ten simultaneous-view "sim…" games, eight stereoscopic "sv…" games. */
-const GAME_IDS = [
-  'simAnimalFrame',
-  'simBounceBallSV',
-  'simCatFish',
-  'simConnectDotsSV',
-  'simDuckBalloon',
-  'simFindDifference',
-  'simSaveBeeSV',
-  'simSchulteGrid',
-  'simShootBalloonSV',
-  'simSkiGame',
-  'svMarbleLink',
-  'svDepthSort',
-  'svLineThings',
-  'svFruitGame',
-  'svEDirectionRandomDot',
-  'svLinkGame',
-  'svJumpGame',
-  'svRandomDot',
-];
+/**
+ * The native games by id, in table order: ten simultaneous-view "sim…" games, eight stereoscopic
+ * "sv…" games. A game joins by replacing `notYetBuilt` with `lazyGame(() => import(…))` of its view.
+ */
+function nativeGames(): [string, GameBuilder][] {
+  return [
+    ['simAnimalFrame', notYetBuilt],
+    ['simBounceBallSV', notYetBuilt],
+    ['simCatFish', notYetBuilt],
+    ['simConnectDotsSV', notYetBuilt],
+    ['simDuckBalloon', notYetBuilt],
+    ['simFindDifference', notYetBuilt],
+    ['simSaveBeeSV', notYetBuilt],
+    ['simSchulteGrid', notYetBuilt],
+    ['simShootBalloonSV', notYetBuilt],
+    ['simSkiGame', notYetBuilt],
+    ['svMarbleLink', notYetBuilt],
+    ['svDepthSort', notYetBuilt],
+    ['svLineThings', notYetBuilt],
+    ['svFruitGame', notYetBuilt],
+    ['svEDirectionRandomDot', notYetBuilt],
+    ['svLinkGame', notYetBuilt],
+    ['svJumpGame', notYetBuilt],
+    ['svRandomDot', notYetBuilt],
+  ];
+}
+
+/**
+ * Games of the browser tests, in the test build only: an empty game and one of red and blue
+ * sprites. The production build drops this branch and never carries them.
+ */
+function testGames(): [string, GameBuilder][] {
+  if (import.meta.env.MODE !== 'e2e') return [];
+  return [
+    [
+      'testEmptyGame',
+      lazyGame(() => import('../../e2e/games/empty_test_game').then((m) => m.EmptyTestGameWidget)),
+    ],
+    [
+      'testFlashGame',
+      lazyGame(() => import('../../e2e/games/flash_test_game').then((m) => m.FlashTestGameWidget)),
+    ],
+  ];
+}
 
 let table: ReadonlyMap<string, GameBuilder> | undefined;
 
@@ -37,7 +59,7 @@ let table: ReadonlyMap<string, GameBuilder> | undefined;
 export const BinocularVisionGames = {
   /** Built on first use; it never changes. */
   get _games(): ReadonlyMap<string, GameBuilder> {
-    table ??= new Map(GAME_IDS.map((id): [string, GameBuilder] => [id, notYetBuilt]));
+    table ??= new Map([...nativeGames(), ...testGames()]);
     return table;
   },
 

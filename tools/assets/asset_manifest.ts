@@ -25,6 +25,7 @@ import {
 import { homeBgmSound } from './sounds/home_bgm_sound';
 import { gameThemeSound, levelFailSound, levelWinSound, missSound, popSound } from './sounds/web_game_sounds';
 import { welcomeSound } from './sounds/welcome_sound';
+import { cartoonClips, type VideoClip } from './videos/cartoon_clips';
 
 /**
  * Where a generated file is served from: the app's own assets (public/), or the stand-in's content host
@@ -63,7 +64,15 @@ export interface AnimationAsset {
   readonly animation: Composition;
 }
 
-export type Asset = ImageAsset | SoundAsset | AnimationAsset;
+/** A short video drawn frame by frame by a generator under tools/assets/videos/, written as VP8 WebM. */
+export interface VideoAsset {
+  readonly kind: 'video';
+  readonly output: string;
+  readonly site?: AssetSite;
+  readonly clip: VideoClip;
+}
+
+export type Asset = ImageAsset | SoundAsset | AnimationAsset | VideoAsset;
 
 /** A sound of the native games, under "assets/audio/". */
 function gameSound(name: string, sound: SoundSpec, sampleRate: number, kbps: number): SoundAsset {
@@ -221,6 +230,9 @@ export const assetManifest: readonly Asset[] = [
   },
   // Gradient fur compresses worse than flat colour; twice the 150 units it is shown at suffices.
   { kind: 'image', output: 'assets/home1_cat.webp', svg: 'home1_cat.svg', width: 300 },
+  // The native games' start screen, and the balloon the game kit's harness tints red and blue.
+  { kind: 'image', output: 'assets/bvRes/images/bg5.webp', svg: 'bv_bg5.svg', width: 1218 },
+  { kind: 'image', output: 'assets/bvRes/res/img_balloon.png', svg: 'img_balloon.svg', width: 120 },
   // The notice is only 52 units high; twice its width is sharp enough for its thin lines.
   {
     kind: 'image',
@@ -282,6 +294,15 @@ export const assetManifest: readonly Asset[] = [
     width: 290,
   },
   { kind: 'image', output: 'res/ad/home_popup.webp', site: 'content', svg: 'home_ad_popup.svg', width: 812 },
+  // The training page's loading cover and its progress bar.
+  { kind: 'image', output: 'assets/train_loading_bg.webp', svg: 'train_loading_bg.svg', width: 1624 },
+  {
+    kind: 'image',
+    output: 'assets/train_loading_bar_light.webp',
+    svg: 'train_loading_bar_light.svg',
+    width: 60,
+  },
+  { kind: 'image', output: 'assets/train_loading_icon.webp', svg: 'train_loading_icon.svg', width: 168 },
   // The home page. Its card and buttons are shown up to about twice their design size on tablets.
   { kind: 'image', output: 'assets/train_info_card_bg.webp', svg: 'train_info_card_bg.svg', width: 598 },
   { kind: 'image', output: 'assets/home_user_name_bg.webp', svg: 'home_user_name_bg.svg', width: 236 },
@@ -302,6 +323,24 @@ export const assetManifest: readonly Asset[] = [
     width: 180,
   },
   { kind: 'image', output: 'assets/warning.webp', svg: 'warning.svg', width: 171 },
+  // The records pages: the calendar and the day's rounds, the sample-data pages and their watermark.
+  { kind: 'image', output: 'assets/arrow_orange.webp', svg: 'arrow_orange.svg', width: 48 },
+  { kind: 'image', output: 'assets/icon_train_titil_end.png', svg: 'icon_train_titil_end.svg', width: 60 },
+  { kind: 'image', output: 'assets/icon_tip.webp', svg: 'icon_tip.svg', width: 30 },
+  { kind: 'image', output: 'assets/icon_train_finished.webp', svg: 'icon_train_finished.svg', width: 108 },
+  { kind: 'image', output: 'assets/img_training_lab.webp', svg: 'img_training_lab.svg', width: 420 },
+  { kind: 'image', output: 'assets/icom_nodata.webp', svg: 'icom_nodata.svg', width: 210 },
+  { kind: 'image', output: 'assets/img_water_mark.webp', svg: 'img_water_mark.svg', width: 150 },
+  { kind: 'image', output: 'assets/arrow_white.png', svg: 'arrow_white.svg', width: 18 },
+  { kind: 'image', output: 'assets/login_bg.webp', svg: 'login_bg.svg', width: 812 },
+  { kind: 'image', output: 'assets/scoreDialog/img_score_cat.png', svg: 'img_score_cat.svg', width: 375 },
+  { kind: 'image', output: 'assets/my_score_flower.png', svg: 'my_score_flower.svg', width: 424 },
+  { kind: 'image', output: 'assets/my_score_rainbow.png', svg: 'my_score_rainbow.svg', width: 270 },
+  // The plan categories' small white pictures, shown beside their titles in a day's rounds.
+  { kind: 'image', output: 'res/cates/11_icon.webp', site: 'content', svg: 'cate_11_icon.svg', width: 33 },
+  { kind: 'image', output: 'res/cates/12_icon.webp', site: 'content', svg: 'cate_12_icon.svg', width: 33 },
+  { kind: 'image', output: 'res/cates/13_icon.webp', site: 'content', svg: 'cate_13_icon.svg', width: 33 },
+  { kind: 'image', output: 'res/cates/14_icon.webp', site: 'content', svg: 'cate_14_icon.svg', width: 33 },
   // The avatar of a user who has chosen none, on the content host like the chosen ones.
   {
     kind: 'image',
@@ -444,6 +483,79 @@ export const assetManifest: readonly Asset[] = [
     width: 310,
   },
   { kind: 'image', output: 'assets/home_btn_group_all_h.webp', svg: 'home_btn_group_all_h.svg', width: 310 },
+  // The bean reward dialogs. The three glows share one drawing, the two success ribbons another, and the
+  // flying bean and the small reward bean are the counter's bean. The glows are soft, so they are drawn near
+  // their size on screen, which keeps their lossless files small.
+  ...(
+    [
+      ['vision_bean_game_success_dialog_light.webp', 'bean_glow_rays.svg', 276],
+      ['vision_bean_all_train_finish_dialog_light.webp', 'bean_glow_rays.svg', 400],
+      ['vision_bean_dialog_light.webp', 'bean_glow_rays.svg', 180],
+      ['vision_bean_train_over.webp', 'bean_train_over.svg', 460],
+      ['vision_bean_train_over_color_ribbon.webp', 'bean_color_ribbon.svg', 460],
+      ['vision_bean_game_success_dialog_color_ribbon.webp', 'bean_color_ribbon.svg', 460],
+      ['vision_bean_game_success.webp', 'bean_game_success.svg', 460],
+      ['vision_bean_all_train_over.webp', 'bean_all_train_over.svg', 540],
+      ['vision_bean_all_train_over_color_ribbon_top.webp', 'bean_all_train_over_ribbon_top.svg', 580],
+      ['vision_bean_all_train_over_color_ribbon_bottom.webp', 'bean_all_train_over_streamer.svg', 372],
+      ['vision_bean_all_train_over_top_light.webp', 'bean_all_train_over_top_light.svg', 290],
+      ['vision_bean_bg_border.webp', 'bean_bg_border.svg', 290],
+      ['vision_bean.webp', 'vision_bean_score_icon.svg', 290],
+      ['vision_bean_top_border.webp', 'bean_top_border.svg', 290],
+      ['vision_bean_no_padding.webp', 'vision_bean_score_icon.svg', 60],
+    ] as const
+  ).map(([name, svg, width]): ImageAsset => ({ kind: 'image', output: `assets/bean/${name}`, svg, width })),
+  // The cartoon player's button.
+  { kind: 'image', output: 'assets/icon_pause.webp', svg: 'icon_pause.svg', width: 201 },
+  { kind: 'image', output: 'assets/icon_play_arrow.webp', svg: 'icon_play_arrow.svg', width: 201 },
+  // The praise and encouragement tips of a training run, fetched from the content host.
+  ...[1, 2, 3, 4].map(
+    (n): ImageAsset => ({
+      kind: 'image',
+      output: `res/tips/praise_${n}.webp`,
+      site: 'content',
+      svg: 'tip_praise.svg',
+      width: 160,
+    }),
+  ),
+  ...[1, 2, 3].map(
+    (n): ImageAsset => ({
+      kind: 'image',
+      output: `res/tips/encourage_${n}.webp`,
+      site: 'content',
+      svg: 'tip_encourage.svg',
+      width: 160,
+    }),
+  ),
+  ...(
+    [
+      ['praise_1.mp3', successSound],
+      ['praise_2.mp3', victorySound],
+      ['praise_3.mp3', goodSound],
+      ['praise_4.mp3', levelWinSound],
+      ['encourage_1.mp3', levelFailSound],
+      ['encourage_2.mp3', readyGoSound],
+      ['encourage_3.mp3', missSound],
+    ] as const
+  ).map(
+    ([name, sound]): SoundAsset => ({
+      kind: 'sound',
+      output: `res/tips/${name}`,
+      site: 'content',
+      sound,
+      sampleRate: 44100,
+      kbps: 96,
+    }),
+  ),
+  // The stand-in's cartoons: a few seconds each, so a test can watch one to its end.
+  ...Object.entries(cartoonClips).map(
+    ([name, clip]): VideoAsset => ({
+      kind: 'video',
+      output: `res/video/${name}.webm`,
+      site: 'content',
+      clip,
+    }),
+  ),
   {
     kind: 'sound',
     output: 'res/res/audio/home_bgm.mp3',

@@ -1,9 +1,11 @@
 import { readFile } from 'node:fs/promises';
 import { extname, resolve } from 'node:path';
-import type { Asset, ImageAsset, SoundAsset } from './asset_manifest';
+import sharp from 'sharp';
+import type { Asset, ImageAsset, SoundAsset, VideoAsset } from './asset_manifest';
 import { encodeMp3 } from './mp3_encoder';
 import { type ImageFormat, renderSvg } from './render_svg';
 import { synthesiseSound, toPcm16 } from './sound_synth';
+import { vp8FrameOfWebp, writeWebm } from './webm_writer';
 
 export const svgDir = resolve(import.meta.dirname, 'svg');
 /** Served as the site root: "assets/app_logo.webp" is /assets/app_logo.webp. */
@@ -30,6 +32,22 @@ function buildSound(asset: SoundAsset): Uint8Array {
   return encodeMp3(toPcm16(synthesiseSound(asset.sound, asset.sampleRate)), asset.sampleRate, asset.kbps);
 }
 
+/** Each frame a lossy WebP without alpha, whose VP8 key frame goes into the WebM as it is. */
+async function buildVideo(asset: VideoAsset): Promise<Uint8Array> {
+  if (extname(asset.output) !== '.webm')
+    throw new Error(`${asset.output}: no video format for this extension`);
+  const { clip } = asset;
+  const frames: Uint8Array[] = [];
+  for (let index = 0; index < clip.fps * clip.seconds; index += 1) {
+    const webp = await sharp(Buffer.from(clip.frame(index / clip.fps)))
+      .removeAlpha()
+      .webp({ quality: 70, effort: 4 })
+      .toBuffer();
+    frames.push(vp8FrameOfWebp(new Uint8Array(webp)));
+  }
+  return writeWebm({ width: clip.width, height: clip.height, fps: clip.fps, frames });
+}
+
 /** The bytes of one asset, the same for the same source every time. */
 export async function buildAsset(asset: Asset): Promise<Uint8Array> {
   switch (asset.kind) {
@@ -39,5 +57,7 @@ export async function buildAsset(asset: Asset): Promise<Uint8Array> {
       return buildSound(asset);
     case 'animation':
       return new TextEncoder().encode(JSON.stringify(asset.animation));
+    case 'video':
+      return buildVideo(asset);
   }
 }

@@ -50,7 +50,8 @@ export const ControllerRegistry = {
     return entry.controller as C;
   },
 
-  isRegistered<C extends Controller>(type: ControllerType<C>): boolean {
+  /** Takes any class with a type name, so a caller need not load a controller's code to ask. */
+  isRegistered(type: { readonly typeName: string }): boolean {
     return entries.has(ownTypeName(type, 'controller'));
   },
 

@@ -107,10 +107,37 @@ export class NavigatorState {
   /** Pops the top route with `result`; the only route stays. */
   pop(result?: unknown): void {
     if (!this.canPop()) return;
-    const route = this._history.pop()!;
-    this._leave(route, result);
+    this._slideOut(this._history.pop()!, result);
     this._notify(true);
-    void route.animation.reverse().then(() => this._drop(route));
+  }
+
+  /**
+   * Takes `route` out of the history wherever it lies, with `result`, leaving the routes above it in
+   * place: a dialog that closes itself closes only itself. A route that has left already, or the first
+   * one, stays as it is.
+   */
+  removeRoute(route: Route, result?: unknown): void {
+    if (this.isCurrent(route)) {
+      this.pop(result);
+      return;
+    }
+    const index = this._history.indexOf(route);
+    if (index < 1) return;
+    this._history.splice(index, 1);
+    this._slideOut(route, result);
+    this._notify(true);
+  }
+
+  /**
+   * Closes the routes above `route` (their futures complete with none) and pops `route` with
+   * `result`, whatever lies on top. Nothing happens when `route` has left the history already or is
+   * its only route.
+   */
+  popRoute(route: Route, result?: unknown): void {
+    const index = this._history.indexOf(route);
+    if (index < 1) return;
+    for (const above of this._history.splice(index + 1)) this._slideOut(above, undefined);
+    this.pop(result);
   }
 
   /**
@@ -145,6 +172,12 @@ export class NavigatorState {
     void by.settled.then(() => {
       for (const route of removed) this._drop(route);
     });
+  }
+
+  /** The route leaves with `result` and is dropped once its closing transition has run. */
+  private _slideOut(route: Route, result: unknown): void {
+    this._leave(route, result);
+    void route.animation.reverse().then(() => this._drop(route));
   }
 
   private _leave(route: Route, result: unknown): void {

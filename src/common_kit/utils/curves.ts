@@ -43,5 +43,6 @@ export const Curves = {
   easeOutQuad: cubic(0.25, 0.46, 0.45, 0.94),
   elasticOut: elasticOut(0.4),
   easeInOut: cubic(0.42, 0, 0.58, 1),
+  easeOut: cubic(0, 0, 0.58, 1),
   easeOutCubic: cubic(0.215, 0.61, 0.355, 1),
 };

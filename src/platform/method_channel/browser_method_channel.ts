@@ -17,9 +17,12 @@ export class BrowserMethodChannelHosts implements MethodChannelHosts {
 
   register(channel: string, host: MethodCallHandler): HostChannel {
     this._hosts.set(channel, host);
+    const appHandlers = this._appHandlers;
     return {
-      invokeMethod: (method, args) =>
-        deliver(this._appHandlers.get(channel), channel, { method, arguments: args }),
+      invokeMethod: (method, args) => deliver(appHandlers.get(channel), channel, { method, arguments: args }),
+      get appListening() {
+        return appHandlers.has(channel);
+      },
     };
   }
 

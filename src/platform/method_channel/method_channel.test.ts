@@ -86,9 +86,12 @@ describe('MethodChannel', () => {
       const host = hosts().register('lumiris/training', () => null);
       const channel = new MethodChannel('lumiris/training');
       await expect(host.invokeMethod('onFinish')).rejects.toBeInstanceOf(MissingPluginException);
+      expect(host.appListening).toBe(false);
 
       channel.setMethodCallHandler(() => 'handled');
+      expect(host.appListening).toBe(true);
       channel.setMethodCallHandler(null);
+      expect(host.appListening).toBe(false);
       await expect(host.invokeMethod('onFinish')).rejects.toThrow(
         'No implementation found for method onFinish on channel lumiris/training',
       );

@@ -49,6 +49,8 @@ export class PlatformException extends Error {
 export interface HostChannel {
   /** Calls the app's handler on this channel. */
   invokeMethod(method: string, args?: unknown): Promise<unknown>;
+  /** Whether the app handles calls on this channel now. */
+  readonly appListening: boolean;
 }
 
 /**

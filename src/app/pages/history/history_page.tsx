@@ -1,12 +1,15 @@
 import type { VNode } from 'preact';
 import { Page } from '../../../common_kit/navigation/page';
-import { TitledPageView } from '../../widgets/titled_page_view';
+import { LazyView, type ViewLoader } from '../../../common_kit/widgets/lazy_view';
+import { PageBackgroundWidget } from '../../widgets/page_background_widget';
 
-/** The child's past trainings. */
+const loadView: ViewLoader = () => import('./history_view').then((module) => module.HistoryView);
+
+/** The child's past trainings, as sample data. */
 export class HistoryPage extends Page {
   static readonly typeName = 'HistoryPage';
 
   build(): VNode {
-    return <TitledPageView page="history" title="训练记录" />;
+    return <LazyView load={loadView} props={{}} fallback={<PageBackgroundWidget />} />;
   }
 }

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../../common_kit/navigation/global';
 import { Navigator } from '../../../common_kit/navigation/navigator_view';
 import { ToastCenter } from '../../../common_kit/utils/toast_center';
@@ -9,6 +9,7 @@ import { UserInfo } from '../../bean/user_info';
 import { AccountStore } from '../../store/account_store';
 import { GlobalKV } from '../../store/global_kv';
 import { MinePage } from './mine_page';
+import { RECORD_ROWS } from './record_rows';
 
 let container: Element;
 
@@ -58,6 +59,20 @@ describe('MinePage menu', () => {
     expect(titles()).toEqual(['客服帮助', '用户协议', '隐私政策', '举报', '软件版本']);
     expect(container.querySelector('[data-role="mine-user-name"]')?.textContent).toBe('小明');
     expect(row('软件版本')?.querySelector('[data-role="menu-right"]')?.textContent).toBe('v2.3.4');
+  });
+
+  it.each([
+    ['查看病历', '/MedicalRecordPage', 'medical-record'],
+    ['进步曲线', '/ProgressCurvePage', 'progress-curve'],
+    ['训练记录', '/HistoryPage', 'history'],
+    ['我的分数', '/MyScorePage', 'my-score'],
+  ])('keeps the row "%s" hidden, its action opening %s', async (title, route, page) => {
+    const row = RECORD_ROWS.find((candidate) => candidate.title === title);
+    expect(titles()).not.toContain(title);
+    await act(() => void row?.open());
+    await settle();
+    expect(Global.navigatorKey.currentState?.currentName).toBe(route);
+    await vi.waitFor(() => expect(container.querySelector(`[data-page="${page}"]`)).not.toBeNull());
   });
 
   it('lists "手动上报日志" after five avatar taps, each within 999 ms of the one before', async () => {

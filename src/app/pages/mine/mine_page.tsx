@@ -14,12 +14,9 @@ import { ValueCenter } from '../../store/value_center';
 import { BackBarWidget } from '../../widgets/back_bar_widget';
 import { FunctionNameWidget } from '../../widgets/function_name_widget';
 import { PageBackgroundWidget } from '../../widgets/page_background_widget';
-import { HistoryPage } from '../history/history_page';
 import { WebPage } from '../web/web_page';
-import { MedicalRecordPage } from './medical_record/medical_record_page';
 import { MineController } from './mine_controller';
-import { MyScorePage } from './my_score/my_score_page';
-import { ProgressCurvePage } from './progress_curve/progress_curve_page';
+import { RECORD_ROWS } from './record_rows';
 import { ReportDialog } from './report_dialog';
 import { SettingPage } from './setting_page';
 import { ARROW, MenuItemWidget, MenuListView } from './widgets/menu_item_widget';
@@ -113,34 +110,16 @@ function MenuList({ controller }: { readonly controller: MineController }) {
         rightText={ARROW}
         onTap={() => ServiceDialog.show(context)}
       />
-      <MenuItemWidget
-        icon="assets/icom_medical_record.webp"
-        title="查看病历"
-        rightText={ARROW}
-        hidden
-        onTap={() => push(new MedicalRecordPage())}
-      />
-      <MenuItemWidget
-        icon="assets/icon_curve.webp"
-        title="进步曲线"
-        rightText={ARROW}
-        hidden
-        onTap={() => push(new ProgressCurvePage())}
-      />
-      <MenuItemWidget
-        icon="assets/icon_history.webp"
-        title="训练记录"
-        rightText={ARROW}
-        hidden
-        onTap={() => push(new HistoryPage())}
-      />
-      <MenuItemWidget
-        icon="assets/icon_my_score.webp"
-        title="我的分数"
-        rightText={ARROW}
-        hidden
-        onTap={() => MyScorePage.launch()}
-      />
+      {RECORD_ROWS.map((row) => (
+        <MenuItemWidget
+          key={row.title}
+          icon={row.icon}
+          title={row.title}
+          rightText={ARROW}
+          hidden
+          onTap={row.open}
+        />
+      ))}
       <MenuItemWidget
         icon="assets/icon_user_agreement.webp"
         title="用户协议"

@@ -1,107 +1,20 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiReply } from '../../../../server/api_reply';
 import type { Fault } from '../../../../server/fault_script';
-import { FetchTransport } from '../../../platform/http/browser_http';
-import type { HttpRequest, HttpResponse, HttpTransport } from '../../../platform/http/http';
-import { installPlatform } from '../../../platform/platform';
-import { useStandInNet } from '../../net/net_test_fixture';
+import { useRecordNet } from './record_net_fixture';
 import { TrainRecordHandler, type TrainRecordSettings } from './train_record_handler';
 
-// Real HTTP to the stand-in; the record's clock, the transport's time limits and the stand-in's scripted
-// delays all run on the device's fake clock, so a test moves time only once the sockets are quiet.
-
-const realWait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** Server-side waits of delay and stall faults that are parked on the fake clock. */
-let parked = 0;
-const net = useStandInNet({
-  wait: (ms, signal) =>
-    new Promise<void>((resolve, reject) => {
-      const clock = net.device.clock;
-      parked += 1;
-      const onAbort = () => {
-        clock.clearTimeout(handle);
-        parked -= 1;
-        reject(new Error('client gone'));
-      };
-      const handle = clock.setTimeout(() => {
-        signal.removeEventListener('abort', onAbort);
-        parked -= 1;
-        resolve();
-      }, ms);
-      signal.addEventListener('abort', onAbort, { once: true });
-    }),
-});
-
-class CountingTransport implements HttpTransport {
-  inFlight = 0;
-  constructor(private readonly _inner: HttpTransport) {}
-  async send(request: HttpRequest): Promise<HttpResponse> {
-    this.inFlight += 1;
-    try {
-      return await this._inner.send(request);
-    } finally {
-      this.inFlight -= 1;
-    }
-  }
-}
-
-let transport: CountingTransport;
-/** The stand-in's records: every id opened, and those not yet ended. */
-let opened: number[];
-let open: Set<number>;
-
+const { net, advance, events, requests, opened: openedIds, open: openRecords } = useRecordNet();
+let opened: readonly number[];
+let open: ReadonlySet<number>;
 beforeEach(() => {
-  parked = 0;
-  transport = new CountingTransport(new FetchTransport(net.device.clock));
-  installPlatform({ ...net.device, http: transport });
-  opened = [];
-  open = new Set();
-  let nextId = 501;
-  net.server.api.route('POST', 'game/play', () => {
-    const id = nextId++;
-    opened.push(id);
-    open.add(id);
-    return ApiReply.ok({ recordId: id });
-  });
-  net.server.api.route('POST', 'game/ev', (request) => {
-    const { ev, id } = request.json as { ev: string; id: number };
-    if (!open.has(id)) return ApiReply.fail(500, '训练记录不存在或已结束');
-    if (ev === 'end') open.delete(id);
-    return ApiReply.ok(null);
-  });
+  opened = openedIds();
+  open = openRecords();
 });
-
-/** Waits until every request is answered or parked on the fake clock, and the app has reacted. */
-async function settle(): Promise<void> {
-  for (let quiet = 0; quiet < 4; ) {
-    await realWait(1);
-    quiet = transport.inFlight === parked ? quiet + 1 : 0;
-  }
-}
-
-/** Moves the fake clock by `ms` in small steps, letting the sockets settle at each. */
-async function advance(ms: number): Promise<void> {
-  for (let passed = 0; passed < ms; passed += 250) {
-    await settle();
-    await net.device.clock.advanceAsync(Math.min(250, ms - passed));
-  }
-  await settle();
-}
 
 const elapsed = () => net.device.clock.now() - START;
 let START = 0;
 
-/** The game/ev events that reached the stand-in, as [ev, id]. */
-const events = () =>
-  net.server.log
-    .list()
-    .filter((request) => request.path === 'game/ev')
-    .map((request) => {
-      const { ev, id } = JSON.parse(request.body) as { ev: string; id: number };
-      return [ev, id] as const;
-    });
-const requests = (path: string) => net.server.log.list().filter((request) => request.path === path).length;
 const printed = () => net.device.logger.texts;
 
 function handler(overrides: Partial<TrainRecordSettings> = {}) {

@@ -4,7 +4,6 @@ import { platformScoped } from '../../../common_kit/utils/platform_scoped';
 import type { TimerHandle } from '../../../platform/clock/clock';
 import { platform } from '../../../platform/platform';
 import { MyStringExt } from '../../../revadevov_izivud/common/my_string_ext';
-import { pop } from '../../../router';
 import { TrainingImpl } from '../../net/train/training_impl';
 
 const TICK_MS = 500;
@@ -38,7 +37,7 @@ export interface TrainRecordSettings {
   readonly onTick: (text: string) => void;
   readonly onTimeOver: () => void;
   /** An open that failed while the handler runs: closes the training page with the text. */
-  readonly onOpenFailed?: (text: string) => void;
+  readonly onOpenFailed: (text: string) => void;
 }
 
 /**
@@ -72,7 +71,7 @@ export class TrainRecordHandler {
     this.remainingMs = settings.remainingMs;
     this._onTick = settings.onTick;
     this._onTimeOver = settings.onTimeOver;
-    this._onOpenFailed = settings.onOpenFailed ?? ((text) => void pop(text));
+    this._onOpenFailed = settings.onOpenFailed;
   }
 
   /** (Re)starts the clock from 0 and opens the record, or beats when one is open. Ignored once stopped. */

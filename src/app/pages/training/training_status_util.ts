@@ -1,5 +1,6 @@
 import { signal } from '@preact/signals';
 import { platformScoped } from '../../../common_kit/utils/platform_scoped';
+import { MyStringExt } from '../../../revadevov_izivud/common/my_string_ext';
 import type { JsonObject } from '../../base/json_fields';
 
 /** A pushed credit event held back while a training page closes. */
@@ -21,4 +22,14 @@ export class TrainingStatusUtil {
   readonly closingNotifier = signal(false);
   /** Filled and emptied by the application root only. */
   pendingEvents: PendingCreditEvent[] = [];
+
+  setProcessingTrainingClose(): void {
+    this.closingNotifier.value = true;
+    MyStringExt.logD('设置训练关闭状态: true');
+  }
+
+  resetTrainingCloseState(): void {
+    this.closingNotifier.value = false;
+    MyStringExt.logD('重置训练关闭状态');
+  }
 }

@@ -1,12 +1,15 @@
 import type { VNode } from 'preact';
 import { Page } from '../../../../common_kit/navigation/page';
-import { TitledPageView } from '../../../widgets/titled_page_view';
+import { LazyView, type ViewLoader } from '../../../../common_kit/widgets/lazy_view';
+import { PageBackgroundWidget } from '../../../widgets/page_background_widget';
 
-/** The child's eye-examination records. */
+const loadView: ViewLoader = () => import('./medical_record_view').then((module) => module.MedicalRecordView);
+
+/** The child's examination records, as sample data. */
 export class MedicalRecordPage extends Page {
   static readonly typeName = 'MedicalRecordPage';
 
   build(): VNode {
-    return <TitledPageView page="medical-record" title="查看病历" />;
+    return <LazyView load={loadView} props={{}} fallback={<PageBackgroundWidget />} />;
   }
 }

@@ -1,9 +1,12 @@
 import type { VNode } from 'preact';
 import { Page } from '../../../../common_kit/navigation/page';
+import { LazyView, type ViewLoader } from '../../../../common_kit/widgets/lazy_view';
 import { push } from '../../../../router';
-import { TitledPageView } from '../../../widgets/titled_page_view';
+import { PageBackgroundWidget } from '../../../widgets/page_background_widget';
 
-/** The child's score total and its entries. */
+const loadView: ViewLoader = () => import('./my_score_view').then((module) => module.MyScoreView);
+
+/** The child's score total and its entries, as sample data. */
 export class MyScorePage extends Page {
   static readonly typeName = 'MyScorePage';
 
@@ -12,6 +15,6 @@ export class MyScorePage extends Page {
   }
 
   build(): VNode {
-    return <TitledPageView page="my-score" title="我的分数" />;
+    return <LazyView load={loadView} props={{}} fallback={<PageBackgroundWidget />} />;
   }
 }

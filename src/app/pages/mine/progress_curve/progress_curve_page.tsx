@@ -1,12 +1,15 @@
 import type { VNode } from 'preact';
 import { Page } from '../../../../common_kit/navigation/page';
-import { TitledPageView } from '../../../widgets/titled_page_view';
+import { LazyView, type ViewLoader } from '../../../../common_kit/widgets/lazy_view';
+import { PageBackgroundWidget } from '../../../widgets/page_background_widget';
 
-/** The corrected visual acuity of each eye, course by course. */
+const loadView: ViewLoader = () => import('./progress_curve_view').then((module) => module.ProgressCurveView);
+
+/** The child's corrected acuity of each eye over the courses of treatment, as sample data. */
 export class ProgressCurvePage extends Page {
   static readonly typeName = 'ProgressCurvePage';
 
   build(): VNode {
-    return <TitledPageView page="progress-curve" title="进步曲线" />;
+    return <LazyView load={loadView} props={{}} fallback={<PageBackgroundWidget />} />;
   }
 }

@@ -2,29 +2,18 @@ import { NumExt } from '../../../../common_kit/extensions/num_ext';
 import { StringExt } from '../../../../common_kit/extensions/string_ext';
 import { KVString } from '../../../../common_kit/kv/kv_string';
 import { currentMilliseconds } from '../../../../common_kit/utils/common_util';
-import { platformScoped } from '../../../../common_kit/utils/platform_scoped';
 import { IntExt } from '../../../../revadevov_izivud/common/int_ext';
-import { AccountStore } from '../../../store/account_store';
+import { userKeyedStore } from '../../../store/user_keyed_store';
 import { VergenceExamResult } from './vergence_exam_result';
 
 /** A result older than this asks for a new exam. */
 const EXAM_VALID_MS = 2_592_000_000;
 
-/** One store object per key: a preference key must have exactly one live store. */
-const storesByKey = platformScoped(() => new Map<string, KVString>());
-
 /** The last vergence exam result of the logged-in user, kept for 30 days. */
 export const VergenceExamStore = {
   /** JSON text of the last result under "lastVergenceInfo-<user id>"; empty when there is none. */
   get lastVergenceInfo(): KVString {
-    const key = `lastVergenceInfo-${AccountStore.instance.userId}`;
-    const stores = storesByKey();
-    let store = stores.get(key);
-    if (store === undefined) {
-      store = new KVString(key, '');
-      stores.set(key, store);
-    }
-    return store;
+    return userKeyedStore('lastVergenceInfo', (key) => new KVString(key, ''));
   },
 
   /** The stored result; a text that does not read as one is cleared and gives none. */

@@ -39,6 +39,7 @@ function schemeOf(url: string): string {
 export interface RewardCallbacks {
   readonly onReward?: (credits: number) => void;
   readonly onRewardAll?: (credits: number) => void;
+  readonly onUserInteraction?: () => void;
 }
 
 /**
@@ -73,7 +74,7 @@ export class WebViewImpl extends WebViewIntf<WebViewController> {
     onAnimationComplete: () => void,
     onError: (code: number, message: string) => void,
     onFail: () => void,
-    { onReward, onRewardAll }: RewardCallbacks = {},
+    { onReward, onRewardAll, onUserInteraction }: RewardCallbacks = {},
   ): VNode {
     if (!url.startsWith('https')) {
       return (
@@ -89,6 +90,7 @@ export class WebViewImpl extends WebViewIntf<WebViewController> {
       onFail,
       onReward,
       onRewardAll,
+      onUserInteraction,
     };
     return <BrowserViewHost create={(container) => this._create(container, url, callbacks)} />;
   }

@@ -169,6 +169,31 @@ describe('the bridge handlers', () => {
     ]);
   });
 
+  it('tells the owner of each user interaction that is a map, and of nothing else', () => {
+    const device = installedMemoryPlatform();
+    const view = device.webViews.create({} as HTMLElement, 'https://games.example/a.html', {
+      onCreated: () => undefined,
+      onPageFinished: () => undefined,
+      onLoadError: () => undefined,
+      shouldOverrideLoading: () => Promise.resolve(false),
+    }) as MemoryWebView;
+    let touches = 0;
+    new NativeMessageHandlerImpl().setupNativeController(view, {
+      onProgress: () => undefined,
+      onAnimationComplete: () => undefined,
+      onError: () => undefined,
+      onFail: () => undefined,
+      onUserInteraction: () => {
+        touches += 1;
+      },
+    });
+    view.call('userInteraction', { action: 'tap' });
+    view.call('userInteraction', 'tap');
+    view.call('userInteraction');
+    view.call('userInteraction', { action: 'move' });
+    expect(touches).toBe(2);
+  });
+
   it('hands a command map on unchanged to the host, and refuses a number', async () => {
     const { view, device } = setUp();
     const received: unknown[] = [];

@@ -13,6 +13,8 @@ export interface BridgeCallbacks {
   readonly onFail: () => void;
   readonly onReward?: (credits: number) => void;
   readonly onRewardAll?: (credits: number) => void;
+  /** Every touch the page reports; the host page counts its touch time-out from these. */
+  readonly onUserInteraction?: () => void;
 }
 
 const GAME_SDK_CHANNEL = 'lumiris/game_sdk';
@@ -48,7 +50,7 @@ export class NativeMessageHandlerImpl extends WebViewMessageHandler {
       gameFail: (args) => gameEnd(args, callbacks.onFail, 'fail'),
       rewardAll: (args) => reward(args, callbacks.onRewardAll, 'rewardAll'),
       gameProgress: (args) => gameProgress(args),
-      userInteraction: (args) => userInteraction(args),
+      userInteraction: (args) => userInteraction(args, callbacks.onUserInteraction),
       error: (args) => error(args, callbacks.onError),
       gameSDK: (args) => gameSDK(args),
     };
@@ -127,10 +129,11 @@ function gameProgress(args: readonly unknown[]): void {
   }
 }
 
-function userInteraction(args: readonly unknown[]): void {
+function userInteraction(args: readonly unknown[], onUserInteraction: (() => void) | undefined): void {
   try {
     const info = args[0];
     if (!isMap(info)) return;
+    onUserInteraction?.();
     print(`原生端收到用户交互: 动作=${textForm(info.action)}, 目标=${textForm(info.target)}`);
   } catch (failure) {
     print(`原生端处理用户交互失败: ${errorText(failure)}`);

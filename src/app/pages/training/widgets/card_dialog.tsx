@@ -10,6 +10,7 @@ import { CssStyle } from '../../../../common_kit/widgets/css_style';
 import { LuButton } from '../../../../common_kit/widgets/lu_button';
 import { platform } from '../../../../platform/platform';
 import { circleCloseButton } from '../../../widgets/circle_close_button';
+import { closeOwnRoute } from './own_route';
 
 /** The brown of texts on the cream card. */
 const CARD_TEXT_COLOR = CssStyle.color(0xffb06b23);
@@ -27,12 +28,6 @@ export async function showCardDialog(view: VNode): Promise<void> {
     return;
   }
   await BaseDialogExtensions.showCenter(view, context, { barrierDismissible: false });
-}
-
-/** Closes the dialog of `context` while it is the top route. */
-export function closeCardDialog(context: BuildContext): void {
-  const route = context.route;
-  if (route !== null && context.navigator.isCurrent(route)) context.navigator.pop();
 }
 
 export interface CardDialogProps {
@@ -67,7 +62,7 @@ export function CardDialog({
   const screen = platform.display.size.value;
   const close = () => {
     onClose?.();
-    closeCardDialog(context);
+    closeOwnRoute(context);
   };
   return (
     <div

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { cleanup } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Global } from '../../../../common_kit/navigation/global';
+import { BaseDialogExtensions } from '../../../../common_kit/dialog/base_dialog_extensions';
+import { Global, globalContextNotNull } from '../../../../common_kit/navigation/global';
 import { GameNextBean } from '../../trains/bean2/game_next_bean';
 import { RestDialog } from './rest_dialog';
 import { advance, renderNavigator, show, tap, tryToCloseFromOutside } from './training_dialog_fixture';
@@ -36,6 +37,18 @@ describe('RestDialog count-down', () => {
     await advance(1000);
     expect(outcome.closed).toBe(true);
     expect(pages()).toBe(1);
+  });
+
+  it('at the end closes itself only, also under a dialog opened over it', async () => {
+    const outcome = await show(() => RestDialog.show(bean(2, 1)));
+    await advance(16);
+    await show(() =>
+      BaseDialogExtensions.showCenter(<div data-role="over">上层</div>, globalContextNotNull()),
+    );
+    await advance(2000);
+    expect(outcome.closed).toBe(true);
+    expect(pages()).toBe(2);
+    expect(container.querySelector('[data-role="over"]')).not.toBeNull();
   });
 
   it.each([

@@ -7,7 +7,8 @@ import { platform } from '../../../../platform/platform';
 import { ValueCenter } from '../../../store/value_center';
 import { TosResWidget } from '../../../widgets/tos_res_widget';
 import type { GameNextBean } from '../../trains/bean2/game_next_bean';
-import { CardDialog, closeCardDialog, showCardDialog } from './card_dialog';
+import { CardDialog, showCardDialog } from './card_dialog';
+import { closeOwnRoute } from './own_route';
 
 const NUMERALS = ['零', '一', '二', '三', '四', '五', '六', '七', '八', '九', '十'];
 
@@ -66,7 +67,7 @@ function RestDialogView({ bean }: { readonly bean: GameNextBean }) {
         timeDown -= 1;
         if (timeDown < 0) {
           stop();
-          closeCardDialog(context);
+          closeOwnRoute(context);
           return;
         }
         show();
