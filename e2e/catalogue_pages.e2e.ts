@@ -124,7 +124,7 @@ describe('the trains page', () => {
     ]);
     const cards = page.locator('[data-role="train-game-card"]');
     await shown(cards.first());
-    expect(await cards.count()).toBe(5);
+    expect(await cards.count()).toBe(6);
     await shown(page.locator('[data-role="trains-remaining"]'));
     expect(await page.locator('[data-role="trains-remaining"]').innerText()).toContain('同时视训练');
     // The selected category's title is played.

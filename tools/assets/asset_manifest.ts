@@ -143,6 +143,8 @@ const catalogueAssets: readonly Asset[] = [
       ['res/covers/bead_threading.webp', 'cover_bead_threading.svg'],
       ['res/covers/line_tracing.webp', 'cover_line_tracing.svg'],
       ['res/covers/star_finder.webp', 'cover_star_finder.svg'],
+      ['res/covers/count_fruit.webp', 'cover_count_fruit.svg'],
+      ['res/covers/star_hunt.webp', 'cover_star_hunt.svg'],
       ['res/num/digits_1_5.webp', 'num_digits_1_5.svg'],
       ['res/num/digits_6_10.webp', 'num_digits_6_10.svg'],
       ['res/num/digit_link.webp', 'num_digit_link.svg'],

@@ -271,12 +271,14 @@ function RemainingTimeBar({ controller }: { readonly controller: TrainsControlle
   const [width, setWidth] = useState<number | undefined>(undefined);
   const minutes = controller.minutes.value;
   const seconds = controller.seconds.value;
-  const title = controller.currentTag.value?.title ?? '';
+  const selected = controller.currentTag.value;
+  const title = selected?.title ?? '';
   // The bar follows its row's width, so a longer title or time widens it smoothly from the left.
   useLayoutEffect(() => {
     if (row.current) setWidth(row.current.scrollWidth);
   });
-  if (minutes === 0 && seconds === 0) return null;
+  // Once every category is locked nothing is selected, and no category has time left to show.
+  if ((minutes === 0 && seconds === 0) || !selected) return null;
   const digits = { opacity: controller.isUpdatingTime.value ? 0 : 1, transition: 'opacity 300ms' };
   return (
     <div
