@@ -62,7 +62,8 @@ async function expectRunOf(page: Page, game: { readonly id: number; readonly tit
       async () => {
         const title = run.locator('[data-role="page-title"]');
         if ((await title.count()) > 0) return (await title.innerText()) === game.title;
-        const frames = await run
+        // A host game plays in the host's own layer, above the page.
+        const frames = await page
           .locator('iframe')
           .evaluateAll((items) => items.map((item) => (item as HTMLIFrameElement).src));
         if (
@@ -136,19 +137,24 @@ describe('the trains page', () => {
     await tags.nth(2).click();
     await shown(toast(page).filter({ hasText: '请按解锁顺序进行训练' }));
 
-    await cards.first().click();
-    await expectRunOf(page, { id: 1001, title: '小猫接鱼' });
+    await page.locator('[data-role="train-game-card"][data-game="1105"]').click();
+    await expectRunOf(page, { id: 1105, title: '找星星' });
     await context.close();
   });
 });
 
-/** Leaves a training run by its back button, confirming the early end where the run asks for it. */
+/**
+ * Leaves a training run: by the host's back icon when it plays in the host, else by the page's back
+ * button, confirming the early end where the run asks for it.
+ */
 async function leaveRun(page: Page): Promise<void> {
   const run = page.locator('[data-page="training"]');
-  await run.locator('[data-role="back-button"]').click();
+  const host = page.locator('[data-role="host-back"]');
+  if ((await host.count()) > 0) await host.click();
+  else await run.locator('[data-role="back-button"]').click();
   const confirm = page.locator('[data-route="dialog"] [data-role="right-button"] [data-role="lu-button"]');
   await Promise.race([run.waitFor({ state: 'detached' }), confirm.waitFor().then(() => confirm.click())]);
-  await run.waitFor({ state: 'detached' });
+  await run.waitFor({ state: 'detached', timeout: 15_000 });
 }
 
 describe('the trains page states', () => {
@@ -161,8 +167,8 @@ describe('the trains page states', () => {
         .server.log.list()
         .filter((request) => request.path === 'game/games').length;
     const before = loads();
-    await page.locator('[data-role="train-game-card"]').nth(1).click();
-    await expectRunOf(page, { id: 1002, title: '拯救小蜜蜂' });
+    await page.locator('[data-role="train-game-card"][data-game="1105"]').click();
+    await expectRunOf(page, { id: 1105, title: '找星星' });
     await leaveRun(page);
     await expect.poll(loads, { timeout: 10_000 }).toBe(before + 1);
     // The refresh keeps the page as it was: no spinner, the same selection.
