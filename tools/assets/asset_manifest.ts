@@ -202,6 +202,7 @@ const catalogueAssets: readonly Asset[] = [
 
 /** Every generated asset. A new picture or sound is one more line here. */
 export const assetManifest: readonly Asset[] = [
+  ...catalogueAssets,
   { kind: 'image', output: 'assets/app_logo.webp', svg: 'app_logo.svg', width: 180 },
   // The page's icon (browser tab, home screen), at the largest size a home screen asks for.
   { kind: 'image', output: 'app_icon.png', svg: 'app_logo.svg', width: 192 },
@@ -625,5 +626,4 @@ export const assetManifest: readonly Asset[] = [
       ['sound_click.mp3', gameClickSound],
     ] as const
   ).map(([name, sound]) => gameSound(name, sound, 44100, 96)),
-  ...catalogueAssets,
 ];
