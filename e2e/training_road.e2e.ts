@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../server/demo/demo_accounts';
 import { pushCreditEvent } from './credit_events';
-import { LANDSCAPE, passwordLogin, useHarness } from './harness';
+import { LANDSCAPE, passwordLogin, storeLogin, useHarness } from './harness';
 
 const harness = useHarness();
 const screens = resolve(import.meta.dirname, '../.tmp/screens');
@@ -67,6 +67,7 @@ describe('the whole road', () => {
       locale: 'zh-CN',
     });
     const page = await context.newPage();
+    harness().server.log.clear();
     await mkdir(screens, { recursive: true });
     try {
       await page.goto(new URL('/', harness().server.origin).href);
@@ -137,6 +138,96 @@ describe('the whole road', () => {
       else await expect.poll(figures).toEqual([0, left]);
       await page.waitForTimeout(1200);
       await page.screenshot({ path: resolve(screens, 'road_trains_after.png') });
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('a cartoon of the cartoon page', () => {
+  it('plays to its end in the page, which posts the end level, and the page reads its times again', async () => {
+    demo().switches.set('home_popup', '0');
+    demo().switches.set('homepage_ad', null);
+    const user = demo().accounts.byMobile(DEMO_PHONE)!;
+    const context = await harness().browser.newContext({
+      viewport: LANDSCAPE,
+      ignoreHTTPSErrors: true,
+      locale: 'zh-CN',
+    });
+    await storeLogin(context, demo().accounts.issueToken(user));
+    // Cartoons play in the app's own player.
+    await context.addInitScript(() =>
+      localStorage.setItem('lumiris.animationCacheMode', JSON.stringify({ type: 'bool', value: true })),
+    );
+    const page = await context.newPage();
+    harness().server.log.clear();
+    try {
+      await page.goto(new URL('/', harness().server.origin).href);
+      await shown(page.locator('[data-page="home"] [data-role="home-plan"]'));
+      await page.locator('[data-role="home-veil"][data-loading]').waitFor({ state: 'detached' });
+      await page.locator('[data-role="home-btn-cartoon"]').click();
+      const badge = page.locator('[data-role="cartoon-remaining"]');
+      const total = async () =>
+        (
+          await badge
+            .locator('[data-role="rolling-digits"]')
+            .evaluateAll((digits) => digits.map((digit) => Number(digit.getAttribute('data-value'))))
+        ).reduce((sum, value, index) => sum + (index === 0 ? value * 60 : value), 0);
+      await shown(badge);
+      const before = await total();
+      expect(before).toBe(3 * demo().plan.cartoonSeconds);
+
+      await page.locator('[data-role="cartoon-card"][data-cartoon="4101"]').click();
+      await page
+        .locator('[data-page="training"] [data-role="video-screen"]')
+        .waitFor({ state: 'attached', timeout: 20_000 });
+      // Watched to its end: the run posts the end level, whose reward shows.
+      const endLevel = () =>
+        harness()
+          .server.log.list()
+          .some((request) => request.path === 'game/level' && request.body.includes('"ev":"end"'));
+      await expect.poll(endLevel, { timeout: 20_000 }).toBe(true);
+      await shown(page.locator('[data-role="bean-dialog"]'));
+      await page.waitForTimeout(800);
+      await page.screenshot({ path: resolve(screens, 'road_cartoon_end.png') });
+
+      // Leaving the run: the reward cards are closed as they come, the early end confirmed.
+      const run = page.locator('[data-page="training"]');
+      const confirm = page.locator(
+        '[data-route="dialog"] [data-role="right-button"] [data-role="lu-button"]',
+      );
+      await expect
+        .poll(
+          async () => {
+            const ok = page.locator('[data-role="bean-dialog"] [data-role="ok-button"]');
+            if ((await ok.count()) > 0)
+              await ok
+                .first()
+                .click({ timeout: 2000 })
+                .catch(() => undefined);
+            else if ((await confirm.count()) > 0)
+              await confirm.click({ timeout: 2000 }).catch(() => undefined);
+            else if ((await run.count()) > 0)
+              await run
+                .locator('[data-role="back-button"]')
+                .click({ timeout: 2000 })
+                .catch(() => undefined);
+            return (
+              (await run.count()) === 0 && (await page.locator('[data-role="bean-dialog"]').count()) === 0
+            );
+          },
+          { timeout: 30_000, interval: 700 },
+        )
+        .toBe(true);
+      // The record holds the watched clip; back on the cartoon page, which reads the times again. The
+      // badge adds each category's longest time left, which the other cartoons of the category keep.
+      expect(demo().training.gameSeconds(user, 4101, demo().now())).toBeGreaterThanOrEqual(4);
+      const loads = () =>
+        harness()
+          .server.log.list()
+          .filter((request) => request.path === 'game/animations').length;
+      await expect.poll(loads, { timeout: 10_000 }).toBe(2);
+      expect(await total()).toBe(before);
     } finally {
       await context.close();
     }
