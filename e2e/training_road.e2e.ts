@@ -233,3 +233,82 @@ describe('a cartoon of the cartoon page', () => {
     }
   });
 });
+
+interface CountState {
+  readonly screen: string;
+  readonly buttons: readonly { x: number; y: number }[];
+  readonly frames: number;
+  readonly board?: {
+    readonly answer?: number;
+    readonly buttons?: readonly { x: number; y: number; value: number }[];
+  };
+}
+
+describe('a number game of the number-game page', () => {
+  it('won to its end in the training host goes on with the next game of its category', async () => {
+    demo().switches.set('home_popup', '0');
+    demo().switches.set('homepage_ad', null);
+    const user = demo().accounts.byMobile(DEMO_PHONE)!;
+    const context = await harness().browser.newContext({
+      viewport: LANDSCAPE,
+      ignoreHTTPSErrors: true,
+      locale: 'zh-CN',
+    });
+    await storeLogin(context, demo().accounts.issueToken(user));
+    const page = await context.newPage();
+    try {
+      await page.goto(new URL('/', harness().server.origin).href);
+      await shown(page.locator('[data-page="home"] [data-role="home-plan"]'));
+      await page.locator('[data-role="home-veil"][data-loading]').waitFor({ state: 'detached' });
+      await page.locator('[data-role="home-btn-game_num"]').click();
+      await page.locator('[data-role="num-game-tile"][data-game="2101"]').click();
+      await shown(page.locator('[data-role="training-host"]'));
+
+      const gameOf = async () => {
+        const src = (await page.locator('[data-role="training-host"] iframe').getAttribute('src')) ?? '';
+        return new URL(src, 'https://x.invalid').searchParams.get('gameId');
+      };
+      expect(await gameOf()).toBe('2101');
+      const frame = () => page.frames().find((candidate) => candidate.url().includes('/webgames/count_up/'));
+      await expect.poll(() => frame() !== undefined, { timeout: 15_000 }).toBe(true);
+      const state = () =>
+        frame()!
+          .evaluate(() => (window as unknown as { game?: { state(): CountState } }).game?.state())
+          .catch(() => undefined);
+      const tapIn = async (point: { x: number; y: number }) => {
+        const box = await (await frame()!.frameElement()).boundingBox();
+        await page.mouse.click(point.x + (box?.x ?? 0), point.y + (box?.y ?? 0));
+      };
+      await expect.poll(async () => (await state())?.screen, { timeout: 15_000 }).toBe('start');
+      const start = (await state())!;
+      // A new frame of another site takes input only once the browser has composited it.
+      await expect.poll(async () => (await state())?.frames ?? 0).toBeGreaterThan(start.frames + 3);
+      await tapIn(start.buttons[0]!);
+
+      // Every question of every level answered right, until the game reports its end.
+      await expect
+        .poll(
+          async () => {
+            const now = await state();
+            if (now?.screen === 'playing') {
+              const right = now.board?.buttons?.find((button) => button.value === now.board?.answer);
+              if (right) await tapIn(right);
+            }
+            return (await gameOf()) === '2102';
+          },
+          { timeout: 60_000, interval: 600 },
+        )
+        .toBe(true);
+      // The host asked the server for the category's next game and plays it.
+      expect(
+        harness()
+          .server.log.list()
+          .some((request) => request.path === 'game/sense/next' && request.query.gameId === '2101'),
+      ).toBe(true);
+      await page.waitForTimeout(1000);
+      await page.screenshot({ path: resolve(screens, 'road_num_game_next.png') });
+    } finally {
+      await context.close();
+    }
+  });
+});
