@@ -24,6 +24,11 @@ export const BuildSettings = {
    * on the serving host, where the stand-in serves it.
    */
   liveLink: `${env('VITE_LIVE_PAGE') ?? '/content/live/index.html'}?code=${encodeURIComponent(liveCode)}`,
+  /**
+   * The raster script web game pages should load, checked by the developer check of the trains page;
+   * empty means the one on the serving host's "/content/web", where the stand-in serves it.
+   */
+  rasterScriptUrl: env('VITE_RASTER_SCRIPT_URL') ?? '',
   /** Base64 of the PEM private key that unwraps reply keys; defaults to the stand-in's test key. */
   rsaPrivateKeyBase64: env('VITE_RSA_PRIVATE_KEY') ?? '',
   /** Business ID at the carrier one-click login service (32 lowercase hex digits); the default is a placeholder. */

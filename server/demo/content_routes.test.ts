@@ -36,6 +36,13 @@ describe('number games', () => {
     expect(last.envelope).toMatchObject({ code: 200, data: null, msg: '没有更多游戏了' });
   });
 
+  it('refuse the games of a category a test made unavailable, and only those', async () => {
+    client.demo.unavailableNumberCategories.add(22);
+    const refused = await client.call('GET', '/game/sense/games?cateId=22', { token });
+    expect(refused.envelope).toMatchObject({ code: 400, msg: '分类暂不可用' });
+    expect(ids(await get('/game/sense/games?cateId=21&limit=1'))).toEqual([2101]);
+  });
+
   it('refuse a category that is not a number', async () => {
     const answer = await client.call('GET', '/game/sense/games?cateId=x', { token });
     expect(answer.envelope).toMatchObject({ code: 400, msg: '参数错误' });

@@ -10,7 +10,7 @@ import {
   NUMBER_CATEGORIES,
 } from './demo_catalogue';
 import type { CartoonCate, EnglishGameInfo, GameInfo, NumGameCate, NumGameRemaining } from './demo_records';
-import { type DemoRouter, pageReply, queryInt } from './demo_router';
+import { type DemoRouter, pageReply, queryInt, Refused } from './demo_router';
 
 /** Content outside the plan: cartoons, the English game and the number games with their daily budget. */
 export function registerContentRoutes(router: DemoRouter): void {
@@ -76,6 +76,7 @@ export function registerContentRoutes(router: DemoRouter): void {
 
   router.user('GET', 'game/sense/games', ({ request, user, now, origin }) => {
     const cateId = queryInt(request, 'cateId');
+    if (demo.unavailableNumberCategories.has(cateId)) throw new Refused('分类暂不可用');
     const limit = queryInt(request, 'limit', true);
     const games = NUMBER_CATEGORIES.find((category) => category.cate.id === cateId)?.games ?? [];
     const shown = limit === undefined ? games : games.slice(0, Math.max(0, limit));

@@ -52,6 +52,8 @@ export class DemoApi {
   /** Content answered in place of the content host's files, by path ("/content/res/html/product_info.html"). */
   readonly contentOverrides = new Map<string, ContentOverride>();
   readonly upload: UploadCredentials = testUploadCredentials();
+  /** Number-game categories whose game lists are refused, for tests of a list that cannot be read. */
+  readonly unavailableNumberCategories = new Set<number>();
   /** Log packages reported through "user/logs". */
   readonly logReports: { readonly userId: number; readonly url: string; readonly time: number }[] = [];
   /** Phones an SMS was "sent" to, in order. */
@@ -83,6 +85,7 @@ export class DemoApi {
     this.switches.clear();
     this.upgrade = NO_UPGRADE;
     this.contentOverrides.clear();
+    this.unavailableNumberCategories.clear();
     this.logReports.length = 0;
     this.smsSent.length = 0;
     const demo = this.accounts.create(

@@ -170,6 +170,8 @@ export const PLAN_CATEGORIES: readonly PlanCategory[] = [
       native(1005, 11, 'simShootBalloonSV', '老鼠射气球', 'blink', '上下移动小老鼠，射破飞来的气球', {
         level: 2,
       }),
+      // A web game of the host page in the first category, so a day can begin in the host.
+      web(1105, 11, 'star_hunt', '找星星', 'star_finder'),
     ],
   },
   {

@@ -2,6 +2,7 @@ import { loginBackground } from './lottie/login_background';
 import { loginSaucer } from './lottie/login_saucer';
 import type { Composition } from './lottie/lottie_builder';
 import type { SoundSpec } from './sound_synth';
+import { cartoonCategorySounds, cartoonWelcomeSound, trainCategorySounds } from './sounds/catalogue_sounds';
 import { clickSound } from './sounds/click_sound';
 import {
   bgm1Sound,
@@ -78,8 +79,130 @@ function gameSound(name: string, sound: SoundSpec, sampleRate: number, kbps: num
   return { kind: 'sound', output: `assets/audio/${name}`, sound, sampleRate, kbps };
 }
 
+/** A picture of the content host drawn from one SVG. */
+function contentImage(output: string, svg: string, width: number): ImageAsset {
+  return { kind: 'image', output, site: 'content', svg, width };
+}
+/** A short call of the content host, as small as the greeting. */
+function contentSound(output: string, sound: SoundSpec): SoundAsset {
+  return { kind: 'sound', output, site: 'content', sound, sampleRate: 32000, kbps: 48 };
+}
+
+/** A picture of the app's own assets. */
+function appImage(output: string, svg: string, width: number): ImageAsset {
+  return { kind: 'image', output: `assets/${output}`, svg, width };
+}
+/**
+ * The catalogue pages: the trains page, the cartoon pages and the number-game pages. The game tiles are
+ * shown up to about 160 units wide, so two pixels a unit suffices for them.
+ */
+const catalogueAssets: readonly Asset[] = [
+  appImage('tag_selected.png', 'tag_selected.svg', 456),
+  appImage('tag_normal.png', 'tag_normal.svg', 456),
+  appImage('img_train_finished.webp', 'img_train_finished.svg', 300),
+  appImage('icom_nodata.webp', 'icom_nodata.svg', 210),
+  appImage('icon_game_level_0.webp', 'icon_game_level_0.svg', 78),
+  appImage('icon_game_level_1.webp', 'icon_game_level_1.svg', 78),
+  appImage('icon_game_level_2.webp', 'icon_game_level_2.svg', 78),
+  appImage('ic_has_download.webp', 'ic_has_download.svg', 30),
+  appImage('game_tag_bg.webp', 'game_tag_bg.svg', 90),
+  appImage('img_no_trains.png', 'img_no_trains.svg', 150),
+  appImage('cartoon_type_tag.webp', 'cartoon_type_tag.svg', 360),
+  appImage('cartoon_type_tag_bg.webp', 'cartoon_type_tag_bg.svg', 375),
+  appImage('icom_menu_more.webp', 'icom_menu_more.svg', 60),
+  appImage('num_game_bg.webp', 'num_game_bg.svg', 812),
+  appImage('num_game_bg_bottom.webp', 'num_game_bg_bottom.svg', 812),
+  appImage('num_game_home_top.webp', 'num_game_home_top.svg', 797),
+  appImage('num_game_all_train.webp', 'num_game_all_train.svg', 360),
+  appImage('num_game_home_cate_tag_bg.webp', 'num_game_home_cate_tag_bg.svg', 250),
+  appImage('num_game_more.webp', 'num_game_more.svg', 226),
+  appImage('num_game_list_all_cate_bg.webp', 'num_game_list_all_cate_bg.svg', 212),
+  appImage('num_game_list_cate_bg.webp', 'num_game_list_cate_bg.svg', 212),
+  appImage('num_game_list_title_bg.webp', 'num_game_list_title_bg.svg', 294),
+  // The stand-in's covers, badges and category pictures on the content host.
+  ...(
+    [
+      ['res/covers/simCatFish.webp', 'cover_simCatFish.svg'],
+      ['res/covers/simSaveBeeSV.webp', 'cover_simSaveBeeSV.svg'],
+      ['res/covers/simDuckBalloon.webp', 'cover_simDuckBalloon.svg'],
+      ['res/covers/simAnimalFrame.webp', 'cover_simAnimalFrame.svg'],
+      ['res/covers/simShootBalloonSV.webp', 'cover_simShootBalloonSV.svg'],
+      ['res/covers/simBounceBallSV.webp', 'cover_simBounceBallSV.svg'],
+      ['res/covers/simConnectDotsSV.webp', 'cover_simConnectDotsSV.svg'],
+      ['res/covers/simSkiGame.webp', 'cover_simSkiGame.svg'],
+      ['res/covers/simSchulteGrid.webp', 'cover_simSchulteGrid.svg'],
+      ['res/covers/simFindDifference.webp', 'cover_simFindDifference.svg'],
+      ['res/covers/svDepthSort.webp', 'cover_svDepthSort.svg'],
+      ['res/covers/svJumpGame.webp', 'cover_svJumpGame.svg'],
+      ['res/covers/svFruitGame.webp', 'cover_svFruitGame.svg'],
+      ['res/covers/svLinkGame.webp', 'cover_svLinkGame.svg'],
+      ['res/covers/svMarbleLink.webp', 'cover_svMarbleLink.svg'],
+      ['res/covers/svLineThings.webp', 'cover_svLineThings.svg'],
+      ['res/covers/svRandomDot.webp', 'cover_svRandomDot.svg'],
+      ['res/covers/svEDirectionRandomDot.webp', 'cover_svEDirectionRandomDot.svg'],
+      ['res/covers/bead_threading.webp', 'cover_bead_threading.svg'],
+      ['res/covers/line_tracing.webp', 'cover_line_tracing.svg'],
+      ['res/covers/star_finder.webp', 'cover_star_finder.svg'],
+      ['res/covers/count_fruit.webp', 'cover_count_fruit.svg'],
+      ['res/covers/star_hunt.webp', 'cover_star_hunt.svg'],
+      ['res/num/digits_1_5.webp', 'num_digits_1_5.svg'],
+      ['res/num/digits_6_10.webp', 'num_digits_6_10.svg'],
+      ['res/num/digit_link.webp', 'num_digit_link.svg'],
+      ['res/num/digit_order.webp', 'num_digit_order.svg'],
+      ['res/num/digit_hunt.webp', 'num_digit_hunt.svg'],
+      ['res/num/more_or_less.webp', 'num_more_or_less.svg'],
+      ['res/num/bigger_smaller.webp', 'num_bigger_smaller.svg'],
+      ['res/num/who_has_most.webp', 'num_who_has_most.svg'],
+      ['res/num/share_out.webp', 'num_share_out.svg'],
+      ['res/num/count_up.webp', 'num_count_up.svg'],
+      ['res/num/make_ten.webp', 'num_make_ten.svg'],
+      ['res/num/add_within_ten.webp', 'num_add_within_ten.svg'],
+      ['res/num/subtract_within_ten.webp', 'num_subtract_within_ten.svg'],
+      ['res/num/number_train.webp', 'num_number_train.svg'],
+      ['res/num/number_scale.webp', 'num_number_scale.svg'],
+      ['res/num/sum_challenge.webp', 'num_sum_challenge.svg'],
+      ['res/cartoon/bear_honey.webp', 'cartoon_bear_honey.svg'],
+      ['res/cartoon/rabbit_carrot.webp', 'cartoon_rabbit_carrot.svg'],
+      ['res/cartoon/owl_night.webp', 'cartoon_owl_night.svg'],
+      ['res/cartoon/elephant_bath.webp', 'cartoon_elephant_bath.svg'],
+      ['res/cartoon/three_pigs.webp', 'cartoon_three_pigs.svg'],
+      ['res/cartoon/red_riding_hood.webp', 'cartoon_red_riding_hood.svg'],
+      ['res/cartoon/tortoise_hare.webp', 'cartoon_tortoise_hare.svg'],
+      ['res/cartoon/ugly_duckling.webp', 'cartoon_ugly_duckling.svg'],
+      ['res/cartoon/giant_turnip.webp', 'cartoon_giant_turnip.svg'],
+      ['res/cartoon/eye_secrets.webp', 'cartoon_eye_secrets.svg'],
+      ['res/cartoon/rainbow.webp', 'cartoon_rainbow.svg'],
+      ['res/cartoon/twinkling_stars.webp', 'cartoon_twinkling_stars.svg'],
+    ] as const
+  ).map(([output, svg]) => contentImage(output, svg, 320)),
+  contentImage('res/cartoon/animals_cover.webp', 'cartoon_animals_cover.svg', 360),
+  contentImage('res/cartoon/animals_icon.webp', 'cartoon_animals_icon.svg', 660),
+  contentImage('res/cartoon/animals_title.webp', 'cartoon_animals_title.svg', 390),
+  contentImage('res/cartoon/fairy_tales_cover.webp', 'cartoon_fairy_tales_cover.svg', 360),
+  contentImage('res/cartoon/fairy_tales_icon.webp', 'cartoon_fairy_tales_icon.svg', 660),
+  contentImage('res/cartoon/fairy_tales_title.webp', 'cartoon_fairy_tales_title.svg', 390),
+  contentImage('res/cartoon/science_cover.webp', 'cartoon_science_cover.svg', 360),
+  contentImage('res/cartoon/science_icon.webp', 'cartoon_science_icon.svg', 660),
+  contentImage('res/cartoon/science_title.webp', 'cartoon_science_title.svg', 390),
+  contentImage('res/num/cate_21_on.webp', 'num_cate_21_on.svg', 240),
+  contentImage('res/num/cate_21_off.webp', 'num_cate_21_off.svg', 240),
+  contentImage('res/num/cate_22_on.webp', 'num_cate_22_on.svg', 240),
+  contentImage('res/num/cate_22_off.webp', 'num_cate_22_off.svg', 240),
+  contentImage('res/num/cate_23_on.webp', 'num_cate_23_on.svg', 240),
+  contentImage('res/num/cate_23_off.webp', 'num_cate_23_off.svg', 240),
+  contentImage('res/res/cartoon/cartoon_page_top_banner.webp', 'cartoon_page_top_banner.svg', 1218),
+  contentImage('res/res/cartoon_more.webp', 'cartoon_more.svg', 320),
+  contentImage('res/tags/new.webp', 'tag_new.svg', 78),
+  contentImage('res/num/badge_new.webp', 'num_badge_new.svg', 120),
+  // The category titles played when a category is chosen, and the cartoon page's greeting.
+  ...trainCategorySounds.map(([id, sound]) => contentSound(`res/audio/cate_${id}.mp3`, sound)),
+  ...cartoonCategorySounds.map(([name, sound]) => contentSound(`res/audio/cartoon_${name}.mp3`, sound)),
+  contentSound('res/res/audio/cartoon_welcome.mp3', cartoonWelcomeSound),
+];
+
 /** Every generated asset. A new picture or sound is one more line here. */
 export const assetManifest: readonly Asset[] = [
+  ...catalogueAssets,
   { kind: 'image', output: 'assets/app_logo.webp', svg: 'app_logo.svg', width: 180 },
   // The page's icon (browser tab, home screen), at the largest size a home screen asks for.
   { kind: 'image', output: 'app_icon.png', svg: 'app_logo.svg', width: 192 },
