@@ -102,6 +102,16 @@ describe('the host page closes', () => {
     expect(session.closed.value).toBe(true);
   });
 
+  it('counts its time from the start of the record, not from a tick before it', async () => {
+    open({ remainingTrainTimeMs: 3000 });
+    await advance(900);
+    session.onProgress(100);
+    await advance(2950);
+    expect(app.methods()).not.toContain('closePage');
+    await advance(100);
+    expect(app.calls.at(-1)).toEqual({ method: 'closePage', args: { reason: 'timeOver' } });
+  });
+
   it('with "touchTimeout" after two minutes without a touch; every touch starts them again', async () => {
     open({ remainingTrainTimeMs: 3_600_000 });
     session.onProgress(100);

@@ -121,6 +121,8 @@ export class TrainingHostSession {
   private readonly _tipAudio = new AppSingleAudioUtil();
   private _remainingMs: number;
   private _started = false;
+  /** The clock counts from the moment the record is open (or the game has loaded, without one). */
+  private _counting = false;
   private _closing = false;
   private _tick: TimerHandle | undefined;
   private _touch: TimerHandle | undefined;
@@ -154,8 +156,23 @@ export class TrainingHostSession {
     this._started = true;
     // A cartoon's record is the app's own; the games' records start when their host says so.
     const { enableRecord, gameType } = this.currentGame;
-    if (enableRecord && RECORDED_BY_HOST.includes(gameType)) void this._call('startRecord');
+    if (enableRecord && RECORDED_BY_HOST.includes(gameType)) {
+      void this._call('startRecord').then(() => this._startCounting());
+    } else {
+      this._startCounting();
+    }
   };
+
+  /**
+   * Starts the clock with its ticks aligned to this moment, so that the time counted down is the time
+   * the record holds: a tick left over from before would end the run up to a second early.
+   */
+  private _startCounting(): void {
+    if (this._closing || this._counting) return;
+    this._counting = true;
+    platform.clock.clearInterval(this._tick);
+    this._tick = platform.clock.setInterval(() => this._onTick(), TICK_MS);
+  }
 
   /** Any touch of the child, reported by the game or on the page itself. */
   readonly touched = (): void => {
@@ -231,14 +248,14 @@ export class TrainingHostSession {
     this.closed.value = true;
   }
 
-  /** The clock runs once the game has loaded; a run that has ended without closing the page takes it along. */
+  /** The clock runs once the game is under way; a run that has ended without closing the page takes it along. */
   private _onTick(): void {
     if (!this._app.appListening) {
       print('训练已结束，关闭页面');
       this.dispose();
       return;
     }
-    if (!this._started || this._closing) return;
+    if (!this._counting || this._closing) return;
     this._remainingMs -= TICK_MS;
     this.remainingText.value = NumExt.toMMSSString(this._remainingMs / 1000);
     if (this._remainingMs <= 0) void this.close('timeOver');
