@@ -5,6 +5,7 @@ import { useBuildContext } from '../../../common_kit/navigation/build_context';
 import { Page } from '../../../common_kit/navigation/page';
 import { useController } from '../../../common_kit/navigation/use_controller';
 import { BLImageView } from '../../../common_kit/widgets/bl_image_view';
+import { FillCenter } from '../../../common_kit/widgets/fill_center';
 import { GlobalLoadingWidget } from '../../../common_kit/widgets/global_loading_widget';
 import { ImageLoader } from '../../../common_kit/widgets/image/image_loader';
 import { StrokeText } from '../../../common_kit/widgets/stroke_text';
@@ -250,19 +251,7 @@ function CartoonMenu({ controller }: { readonly controller: CartoonController })
 function CartoonBody({ controller }: { readonly controller: CartoonController }) {
   const u = ContextExt.baseScale;
   if (controller.isLoading.value) {
-    return (
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {GlobalLoadingWidget.widget}
-      </div>
-    );
+    return <FillCenter>{GlobalLoadingWidget.widget}</FillCenter>;
   }
   if (controller.cateList.length === 0) {
     return (
