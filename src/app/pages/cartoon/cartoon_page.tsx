@@ -4,7 +4,6 @@ import { WidgetOnTapExtensions } from '../../../common_kit/extensions/widget_ext
 import { useBuildContext } from '../../../common_kit/navigation/build_context';
 import { Page } from '../../../common_kit/navigation/page';
 import { useController } from '../../../common_kit/navigation/use_controller';
-import { BLImageView } from '../../../common_kit/widgets/bl_image_view';
 import { FillCenter } from '../../../common_kit/widgets/fill_center';
 import { GlobalLoadingWidget } from '../../../common_kit/widgets/global_loading_widget';
 import { ImageLoader } from '../../../common_kit/widgets/image/image_loader';
@@ -22,6 +21,7 @@ import type { CartoonCate } from './bean/cartoon_cate';
 import { CartoonController } from './cartoon_controller';
 import { CartoonEmptyState, CartoonListPage, playCartoon, reportCartoonTap } from './cartoon_list_page';
 import { CartoonCard, cartoonCardWidth } from './widgets/cartoon_card';
+import { CartoonCover } from './widgets/cartoon_cover';
 import { CartoonRemainingTimeWidget } from './widgets/cartoon_remaining_time_widget';
 
 /** The barrier and the menu stand above the back button. */
@@ -72,26 +72,16 @@ function CoverRow({ controller }: { readonly controller: CartoonController }) {
       }}
     >
       {controller.cateList.map((cate) => {
-        const cover =
-          cate.cover === '' ? (
-            <div
-              style={{
-                width: `${side}px`,
-                height: `${side}px`,
-                borderRadius: `${12 * u}px`,
-                background: '#EEEEEE',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                fontSize: `${14 * u}px`,
-                color: '#000000',
-              }}
-            >
-              封面未配置
-            </div>
-          ) : (
-            <BLImageView image={cate.cover} radius={12 * u} width={side} height={side} cacheWidth={360} />
-          );
+        const cover = (
+          <CartoonCover
+            image={cate.cover}
+            width={side}
+            height={side}
+            radius={12 * u}
+            cacheWidth={360}
+            placeholder={{ borderRadius: `${12 * u}px`, background: '#EEEEEE' }}
+          />
+        );
         return (
           <div key={cate.id} data-role="cartoon-cover" data-cate={cate.id} style={{ flex: 'none' }}>
             {fadeIn(<>{WidgetOnTapExtensions.click(cover, () => CartoonListPage.launch(cate))}</>)}
