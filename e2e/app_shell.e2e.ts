@@ -2,7 +2,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../server/demo/demo_accounts';
 import { pushCreditEvent } from './credit_events';
-import { LANDSCAPE, useHarness } from './harness';
+import { LANDSCAPE, tapOnScreen, useHarness } from './harness';
 
 const harness = useHarness();
 
@@ -22,21 +22,6 @@ async function openApp(
 
 const agreementText = (page: Page) => page.locator('[data-role="agreement-text"]');
 const shown = (locator: Locator) => locator.waitFor({ state: 'visible' });
-
-/** Taps the middle of the box of `selector` that lies on screen; pulsing views never hold still for a click. */
-async function tapOnScreen(page: Page, selector: string): Promise<void> {
-  const point = await page.evaluate((css) => {
-    for (const element of document.querySelectorAll(css)) {
-      const box = element.getBoundingClientRect();
-      if (box.left >= 0 && box.right <= window.innerWidth) {
-        return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
-      }
-    }
-    return null;
-  }, selector);
-  if (!point) throw new Error(`${selector} is not on screen`);
-  await page.mouse.click(point.x, point.y);
-}
 
 /** The index of the wide dot. */
 async function currentDot(page: Page): Promise<number> {

@@ -2,8 +2,7 @@ import { mkdir } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_PHONE } from '../server/demo/demo_accounts';
-import { LANDSCAPE, storeLogin, useHarness } from './harness';
+import { demoLoginContext, demoOf, useHarness } from './harness';
 
 const harness = useHarness();
 const screens = resolve(import.meta.dirname, '../.tmp/screens');
@@ -11,11 +10,7 @@ const screens = resolve(import.meta.dirname, '../.tmp/screens');
 const shown = (locator: Locator) => locator.waitFor({ state: 'visible', timeout: 20_000 });
 const toast = (page: Page) => page.locator('[data-role="toast"]');
 
-function demo() {
-  const stand = harness().server.demo;
-  if (!stand) throw new Error('the stand-in has no demo data');
-  return stand;
-}
+const demo = () => demoOf(harness());
 
 beforeEach(() => {
   // No pop-ups over the home page on the way to the catalogue.
@@ -30,13 +25,7 @@ afterEach(() => {
 
 /** The app opened logged in as the demo account, on the home page. */
 async function openHome(): Promise<{ context: BrowserContext; page: Page }> {
-  const user = demo().accounts.byMobile(DEMO_PHONE)!;
-  const context = await harness().browser.newContext({
-    viewport: LANDSCAPE,
-    ignoreHTTPSErrors: true,
-    locale: 'zh-CN',
-  });
-  await storeLogin(context, demo().accounts.issueToken(user));
+  const context = await demoLoginContext(harness());
   const page = await context.newPage();
   await page.goto(new URL('/', harness().server.origin).href);
   await shown(page.locator('[data-page="home"] [data-role="home-plan"]'));

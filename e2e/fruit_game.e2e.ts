@@ -5,6 +5,7 @@ import { auditCanvas, readCanvas } from './pixel_audit';
 import {
   CANVAS,
   CYAN,
+  depthOf,
   type FoundPair,
   findPairs,
   GREEN,
@@ -21,12 +22,6 @@ const H = 375;
 const FRUIT_SEPARATIONS = [0.018 * H, 0.036 * H];
 const BASKET_SEPARATIONS = [0.018 * H, 0.032 * H];
 const BASKET_TOP = H - 10 - 62.5;
-
-function depthOf(separation: number, table: readonly number[]): { depth: number; off: number } {
-  const offs = table.map((value) => Math.abs(value - separation));
-  const depth = offs.indexOf(Math.min(...offs));
-  return { depth, off: offs[depth]! };
-}
 
 async function board(page: Page, glassType = 0): Promise<{ fruits: FoundPair[]; baskets: FoundPair[] }> {
   await gameApi(page, (api) => api.step(1 / 60));

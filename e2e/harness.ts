@@ -1,6 +1,8 @@
 import { resolve } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
+import { DEMO_PHONE } from '../server/demo/demo_accounts';
+import type { DemoApi } from '../server/demo/register_demo_api';
 import { StandInServer } from '../server/stand_in_server';
 import { findChromium, MISSING_CHROMIUM } from '../tools/chromium_path';
 
@@ -122,4 +124,64 @@ export async function passwordLogin(page: Page, phone: string, password: string)
   await tab.locator('input[type="password"]').fill(password);
   await card.locator('[data-role="agreement-check"]').click();
   await card.locator('[data-role="login-button"]').click();
+}
+
+/** The stand-in's demo data; fails the test when the stand-in runs without it. */
+export function demoOf(harness: BrowserHarness): DemoApi {
+  const demo = harness.server.demo;
+  if (!demo) throw new Error('the stand-in has no demo data');
+  return demo;
+}
+
+/**
+ * A fresh browser context (812 × 375 unless `viewport`, optionally in `timezoneId`) whose app starts
+ * logged in as the demo account; `newAccount` leaves the profile form due.
+ */
+export async function demoLoginContext(
+  harness: BrowserHarness,
+  {
+    viewport = LANDSCAPE,
+    timezoneId,
+    newAccount = false,
+  }: {
+    readonly viewport?: { width: number; height: number };
+    readonly timezoneId?: string;
+    readonly newAccount?: boolean;
+  } = {},
+): Promise<BrowserContext> {
+  const demo = demoOf(harness);
+  const user = demo.accounts.byMobile(DEMO_PHONE);
+  if (!user) throw new Error('the stand-in has no demo account');
+  const context = await harness.browser.newContext({
+    viewport,
+    ignoreHTTPSErrors: true,
+    locale: 'zh-CN',
+    ...(timezoneId === undefined ? {} : { timezoneId }),
+  });
+  await storeLogin(context, demo.accounts.issueToken(user), { newAccount });
+  return context;
+}
+
+/** Taps the middle of the box of `selector` that lies on screen; pulsing views never hold still for a click. */
+export async function tapOnScreen(page: Page, selector: string): Promise<void> {
+  const point = await page.evaluate((css) => {
+    for (const element of document.querySelectorAll(css)) {
+      const box = element.getBoundingClientRect();
+      if (box.left >= 0 && box.right <= window.innerWidth) {
+        return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+      }
+    }
+    return null;
+  }, selector);
+  if (!point) throw new Error(`${selector} is not on screen`);
+  await page.mouse.click(point.x, point.y);
+}
+
+/** The record events the stand-in received since its log was last cleared, in order: "play", "heartbeat", "end". */
+export function recordEvents(server: StandInServer): string[] {
+  return server.log.list().flatMap((request) => {
+    if (request.path === 'game/play') return ['play'];
+    if (request.path !== 'game/ev') return [];
+    return [(JSON.parse(request.body) as { ev: string }).ev];
+  });
 }

@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_PHONE } from '../server/demo/demo_accounts';
-import { storeLogin, useHarness } from './harness';
+import { demoLoginContext, useHarness } from './harness';
 
 const harness = useHarness();
 const screens = resolve(import.meta.dirname, '../.tmp/screens');
@@ -27,12 +27,7 @@ async function openHome(
   { newAccount = false }: { readonly newAccount?: boolean } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const server = harness().server;
-  const demo = server.demo;
-  const user = demo?.accounts.byMobile(DEMO_PHONE);
-  if (!demo || !user) throw new Error('the stand-in has no demo account');
-  const token = demo.accounts.issueToken(user);
-  const context = await harness().browser.newContext({ viewport, ignoreHTTPSErrors: true, locale: 'zh-CN' });
-  await storeLogin(context, token, { newAccount });
+  const context = await demoLoginContext(harness(), { viewport, newAccount });
   await context.addInitScript(() => {
     const played = new Set<HTMLMediaElement>();
     Object.assign(window, { playedMedia: played });

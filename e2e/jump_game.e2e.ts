@@ -5,6 +5,7 @@ import { auditCanvas, readCanvas } from './pixel_audit';
 import {
   CANVAS,
   CYAN,
+  depthOf,
   type FoundPair,
   findPairs,
   GREEN,
@@ -20,13 +21,6 @@ const W = 812;
 const LOG_SEPARATIONS = [0.01 * W, 0.03 * W, 0.05 * W];
 const DOG_SEPARATIONS = [0.01 * W, 0.02 * W, 0.05 * W];
 const panel = (page: Page) => page.locator('[data-role="overlay-message"]');
-
-/** The depth (0, 1, 2) whose separation is nearest to the measured one, and how far off it is. */
-function depthOf(separation: number, table: readonly number[]): { depth: number; off: number } {
-  const offs = table.map((value) => Math.abs(value - separation));
-  const depth = offs.indexOf(Math.min(...offs));
-  return { depth, off: offs[depth]! };
-}
 
 /** The dog (the pair above the ground) and the logs on screen from left to right. */
 async function scene(page: Page, glassType = 0): Promise<{ dog: FoundPair; logs: FoundPair[] }> {

@@ -7,9 +7,18 @@ import {
 } from '../src/revadevov_izivud/games/stereoscopic_view/link_game/components/depth_grid';
 import { cellPair } from './grid_pairs';
 import { useHarness } from './harness';
-import type { GameHarness } from './pages/game_harness';
 import { auditCanvas, readCanvas } from './pixel_audit';
-import { BLACK, BLUE, CANVAS, MAGENTA, openHarnessGame, RED, TRANSPARENT, tapSplash } from './stereo_pixels';
+import {
+  BLACK,
+  BLUE,
+  CANVAS,
+  frames,
+  MAGENTA,
+  openHarnessGame,
+  RED,
+  TRANSPARENT,
+  tapSplash,
+} from './stereo_pixels';
 
 const harness = useHarness();
 const C = 375 / 8;
@@ -18,17 +27,6 @@ const OY = (375 - 6 * C) / 2;
 const BALL = 0.65 * C;
 /** near, middle, far: 0.1, 0.22 and 0.35 of the ball's width. */
 const SEPARATIONS = [0.1, 0.22, 0.35].map((factor) => factor * BALL);
-
-/** Runs `count` frames of 1/60 s, letting the game's waits resume between them. */
-function frames(page: Page, count: number): Promise<void> {
-  return page.evaluate(async (n) => {
-    const api = (window as unknown as { gameHarness: GameHarness }).gameHarness;
-    for (let i = 0; i < n; i++) {
-      api.step(1 / 60);
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    }
-  }, count);
-}
 
 /** The depths on screen, read from each cell's pair, and how far each reading was off its depth. */
 async function board(page: Page): Promise<{ depths: DepthGrid; worst: number; redLeft: boolean[] }> {

@@ -9,9 +9,18 @@ import {
 } from '../src/revadevov_izivud/games/stereoscopic_view/marble_link/components/marble_rules';
 import { cellPair } from './grid_pairs';
 import { useHarness } from './harness';
-import type { GameHarness } from './pages/game_harness';
 import { auditCanvas, readCanvas } from './pixel_audit';
-import { BLACK, BLUE, CANVAS, MAGENTA, openHarnessGame, RED, TRANSPARENT, tapSplash } from './stereo_pixels';
+import {
+  BLACK,
+  BLUE,
+  CANVAS,
+  frames,
+  MAGENTA,
+  openHarnessGame,
+  RED,
+  TRANSPARENT,
+  tapSplash,
+} from './stereo_pixels';
 
 const harness = useHarness();
 /** Easy: 6 × 6 cells of 375 / 8. */
@@ -23,16 +32,6 @@ const W = 0.8 * C;
 /** The pair picture of side ⌈1.45 w⌉ is drawn into the cell (1.25 w): the copies come closer by that much. */
 const SHRINK = (1.25 * W) / Math.ceil(1.45 * W);
 const SEPARATIONS = [0, 0.1, 0.2].map((factor) => factor * W * SHRINK);
-
-function frames(page: Page, count: number): Promise<void> {
-  return page.evaluate(async (n) => {
-    const api = (window as unknown as { gameHarness: GameHarness }).gameHarness;
-    for (let i = 0; i < n; i++) {
-      api.step(1 / 60);
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    }
-  }, count);
-}
 
 interface Read {
   readonly depths: (MarbleDepth | undefined)[][];

@@ -6,7 +6,7 @@ import { ApiReply } from '../server/api_reply';
 import { dayStatus } from '../server/demo/day_summary';
 import { DEMO_PHONE } from '../server/demo/demo_accounts';
 import { dayOf, localDay } from '../server/demo/local_day';
-import { LANDSCAPE, storeLogin, useHarness, waitForTitle } from './harness';
+import { demoLoginContext, useHarness, waitForTitle } from './harness';
 
 const harness = useHarness();
 const screens = resolve(import.meta.dirname, '../.tmp/screens');
@@ -39,14 +39,7 @@ function expectedLabels(year: number, month: number): Record<number, string> {
  * home page.
  */
 async function openHome(path = '/'): Promise<{ context: BrowserContext; page: Page }> {
-  const { stand, user } = demo();
-  const context = await harness().browser.newContext({
-    viewport: LANDSCAPE,
-    ignoreHTTPSErrors: true,
-    locale: 'zh-CN',
-    timezoneId: ZONE,
-  });
-  await storeLogin(context, stand.accounts.issueToken(user));
+  const context = await demoLoginContext(harness(), { timezoneId: ZONE });
   const page = await context.newPage();
   await page.goto(new URL(path, harness().server.origin).href);
   await shown(page.locator('[data-page="home"] [data-role="home-plan"]'));

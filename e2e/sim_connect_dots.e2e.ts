@@ -2,17 +2,12 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useHarness } from './harness';
 import {
-  BLACK,
-  BLUE,
   FLASH_CASES,
+  flashHalves,
   harnessOf,
   inGame,
-  MAGENTA,
   openSimGame,
-  RED,
-  type Seen,
   saveCanvas,
-  seenIn,
   stepFrames,
   tapSplash,
 } from './sim_game_kit';
@@ -32,7 +27,6 @@ interface ConnectDots {
   toNextLevel(): void;
   readonly pathDots: ReadonlySet<{ readonly index: number }>;
   readonly rightDots: readonly { readonly position: Point }[];
-  readonly flashController: { phase: boolean };
 }
 
 /** Drags with the mouse from one right dot to another, by grid index. */
@@ -125,14 +119,11 @@ describe('the connect-dots game in Chromium', () => {
       );
       await stepFrames(page, 0);
       await stepFrames(page, 0.1);
-      const seen: Seen[] = [];
-      for (let half = 0; half < 2; half++) {
-        const phase = await inGame(page, (game: ConnectDots) => game.flashController.phase);
-        if (glassType === 0 && flashMode === 1) await saveCanvas(page, `.tmp/connect_audit_${half}.png`);
-        seen[phase ? 0 : 1] = await seenIn(page, [RED, BLUE, BLACK, MAGENTA], PANELS, 100);
-        await stepFrames(page, 0.5);
-      }
-      expect(seen).toEqual(halves);
+      expect(
+        await flashHalves(page, PANELS, {
+          save: (half) => (glassType === 0 && flashMode === 1 ? `.tmp/connect_audit_${half}.png` : undefined),
+        }),
+      ).toEqual(halves);
       await context.close();
     },
   );

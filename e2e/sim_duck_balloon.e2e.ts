@@ -2,17 +2,12 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useHarness } from './harness';
 import {
-  BLACK,
-  BLUE,
   FLASH_CASES,
+  flashHalves,
   harnessOf,
   inGame,
-  MAGENTA,
   openSimGame,
-  RED,
-  type Seen,
   saveCanvas,
-  seenIn,
   stepFrames,
   tapSplash,
 } from './sim_game_kit';
@@ -27,7 +22,6 @@ interface DuckBalloon {
   readonly currentLetters: readonly string[];
   readonly balloons: readonly { readonly letter: string; readonly position: { x: number; y: number } }[];
   readonly duck: { readonly flying: boolean };
-  readonly flashController: { phase: boolean };
 }
 
 /** Taps the balloon of `letter` and steps frames until the duck is home again. */
@@ -109,14 +103,11 @@ describe('the duck-balloon game in Chromium', () => {
       );
       await stepFrames(page, 0);
       await stepFrames(page, 0.1);
-      const seen: Seen[] = [];
-      for (let half = 0; half < 2; half++) {
-        const phase = await inGame(page, (game: DuckBalloon) => game.flashController.phase);
-        if (glassType === 1 && flashMode === 1) await saveCanvas(page, `.tmp/duck_audit_${half}.png`);
-        seen[phase ? 0 : 1] = await seenIn(page, [RED, BLUE, BLACK, MAGENTA], PANEL, 100);
-        await stepFrames(page, 0.5);
-      }
-      expect(seen).toEqual(halves);
+      expect(
+        await flashHalves(page, PANEL, {
+          save: (half) => (glassType === 1 && flashMode === 1 ? `.tmp/duck_audit_${half}.png` : undefined),
+        }),
+      ).toEqual(halves);
       await context.close();
     },
   );

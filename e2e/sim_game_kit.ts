@@ -99,3 +99,29 @@ export async function saveCanvas(page: Page, path: string): Promise<void> {
   const url = await page.$eval(CANVAS, (element) => (element as HTMLCanvasElement).toDataURL('image/png'));
   await writeFile(path, Buffer.from(url.slice(url.indexOf(',') + 1), 'base64'));
 }
+
+/**
+ * What `region` shows in each half of the flash cycle, indexed by the phase (shown first, then
+ * hidden), looking twice half a second apart; `save` names the PNG a look is kept in, if any.
+ */
+export async function flashHalves(
+  page: Page,
+  region: Region,
+  {
+    least = 100,
+    save,
+  }: { readonly least?: number; readonly save?: (half: number) => string | undefined } = {},
+): Promise<Seen[]> {
+  const seen: Seen[] = [];
+  for (let half = 0; half < 2; half++) {
+    const phase = await inGame(
+      page,
+      (game: { flashController: { phase: boolean } }) => game.flashController.phase,
+    );
+    const path = save?.(half);
+    if (path) await saveCanvas(page, path);
+    seen[phase ? 0 : 1] = await seenIn(page, [RED, BLUE, BLACK, MAGENTA], region, least);
+    await stepFrames(page, 0.5);
+  }
+  return seen;
+}

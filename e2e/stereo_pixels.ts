@@ -233,3 +233,21 @@ export function maskOf(pixels: CanvasPixels, colours: readonly number[]) {
   };
   return { count, minX, minY, maxX, maxY, share };
 }
+
+/** The depth whose separation in `table` is nearest to the measured one, and how far off it is. */
+export function depthOf(separation: number, table: readonly number[]): { depth: number; off: number } {
+  const offs = table.map((value) => Math.abs(value - separation));
+  const depth = offs.indexOf(Math.min(...offs));
+  return { depth, off: offs[depth]! };
+}
+
+/** Runs `count` frames of 1/60 s, letting the game's waits resume between them. */
+export function frames(page: Page, count: number): Promise<void> {
+  return page.evaluate(async (n) => {
+    const api = (window as unknown as { gameHarness: GameHarness }).gameHarness;
+    for (let i = 0; i < n; i++) {
+      api.step(1 / 60);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+  }, count);
+}

@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_PHONE } from '../server/demo/demo_accounts';
-import { callPage, storeLogin, useHarness, waitForTitle } from './harness';
+import { callPage, demoLoginContext, useHarness, waitForTitle } from './harness';
 
 // The training run's dialogs and video players in Chromium against the stand-in, at 812 × 375.
 
@@ -35,16 +35,8 @@ afterEach(async () => {
 
 /** The gallery with the demo account logged in, so level results reach the stand-in. */
 async function open(): Promise<Page> {
-  const demo = harness().server.demo;
-  const user = demo?.accounts.byMobile(DEMO_PHONE);
-  if (!demo || !user) throw new Error('the stand-in has no demo account');
-  const context = await harness().browser.newContext({
-    viewport: { width: 812, height: 375 },
-    ignoreHTTPSErrors: true,
-    locale: 'zh-CN',
-  });
+  const context = await demoLoginContext(harness());
   opened = context;
-  await storeLogin(context, demo.accounts.issueToken(user));
   const page = await context.newPage();
   await page.goto(new URL(GALLERY, harness().server.origin).href);
   await waitForTitle(page, 'gallery ready');

@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
-import { DEMO_PHONE } from '../server/demo/demo_accounts';
 import { GAMES_BY_ID, gameInfo } from '../server/demo/demo_catalogue';
-import { type BrowserHarness, callPage, LANDSCAPE, storeLogin, waitForTitle } from './harness';
+import { type BrowserHarness, callPage, demoLoginContext, demoOf, waitForTitle } from './harness';
 
 /** The API of e2e/pages/training_probe.tsx. */
 export interface TrainingProbe {
@@ -19,17 +18,10 @@ export interface TrainingProbe {
 /** The whole app logged in with the demo account, on its home page, with the probe's API. */
 export async function openTrainingProbe(harness: BrowserHarness): Promise<Page> {
   const { server } = harness;
-  const demo = server.demo;
-  const user = demo?.accounts.byMobile(DEMO_PHONE);
-  if (!demo || !user) throw new Error('the stand-in has no demo account');
+  const demo = demoOf(harness);
   demo.switches.set('home_popup', '0');
   demo.switches.set('homepage_ad', null);
-  const context = await harness.browser.newContext({
-    viewport: LANDSCAPE,
-    ignoreHTTPSErrors: true,
-    locale: 'zh-CN',
-  });
-  await storeLogin(context, demo.accounts.issueToken(user));
+  const context = await demoLoginContext(harness);
   const page = await context.newPage();
   await page.goto(new URL('/e2e/pages/training_probe.html', server.origin).href);
   await waitForTitle(page, 'training probe ready');

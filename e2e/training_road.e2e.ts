@@ -1,51 +1,29 @@
 import { mkdir } from 'node:fs/promises';
 import { resolve } from 'node:path';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../server/demo/demo_accounts';
 import { pushCreditEvent } from './credit_events';
-import { LANDSCAPE, passwordLogin, storeLogin, useHarness } from './harness';
+import {
+  demoLoginContext,
+  demoOf,
+  LANDSCAPE,
+  passwordLogin,
+  recordEvents,
+  tapOnScreen,
+  useHarness,
+} from './harness';
 
 const harness = useHarness();
 const screens = resolve(import.meta.dirname, '../.tmp/screens');
 
 const shown = (locator: Locator, timeout = 20_000) => locator.waitFor({ state: 'visible', timeout });
 
-function demo() {
-  const stand = harness().server.demo;
-  if (!stand) throw new Error('the stand-in has no demo data');
-  return stand;
-}
+const demo = () => demoOf(harness());
 
 afterEach(async () => {
   await demo().reset();
 });
-
-/** Clicks the middle of the first box of `selector` on screen: the guide's pictures slide and pulse. */
-async function tapOnScreen(page: Page, selector: string): Promise<void> {
-  const point = await page.evaluate((css) => {
-    for (const element of document.querySelectorAll(css)) {
-      const box = element.getBoundingClientRect();
-      if (box.left >= 0 && box.right <= window.innerWidth) {
-        return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
-      }
-    }
-    return null;
-  }, selector);
-  if (!point) throw new Error(`${selector} is not on screen`);
-  await page.mouse.click(point.x, point.y);
-}
-
-/** The record events of the stand-in, in order: "play", "heartbeat", "end". */
-function recordEvents(): string[] {
-  return harness()
-    .server.log.list()
-    .flatMap((request) => {
-      if (request.path === 'game/play') return ['play'];
-      if (request.path !== 'game/ev') return [];
-      return [(JSON.parse(request.body) as { ev: string }).ev];
-    });
-}
 
 /** The bean figure a reward card shows. */
 function cardCredits(card: Locator): Promise<(string | null | undefined)[]> {
@@ -110,14 +88,14 @@ describe('the whole road', () => {
       const host = page.locator('[data-role="training-host"]');
       await shown(host);
       expect(await host.locator('iframe').getAttribute('src')).toContain('/webgames/star_finder/index.html?');
-      await expect.poll(recordEvents, { timeout: 10_000 }).toEqual(['play']);
+      await expect.poll(() => recordEvents(harness().server), { timeout: 10_000 }).toEqual(['play']);
       await page.waitForTimeout(1500);
       await page.screenshot({ path: resolve(screens, 'road_training_host.png') });
       await host.waitFor({ state: 'detached', timeout: 30_000 });
 
       // The record is ended on the stand-in, which has counted the run's seconds for the game.
-      await expect.poll(() => recordEvents().at(-1), { timeout: 10_000 }).toBe('end');
-      expect(recordEvents().filter((event) => event === 'play')).toHaveLength(1);
+      await expect.poll(() => recordEvents(harness().server).at(-1), { timeout: 10_000 }).toBe('end');
+      expect(recordEvents(harness().server).filter((event) => event === 'play')).toHaveLength(1);
       const user = demo().accounts.byMobile(DEMO_PHONE)!;
       const trained = demo().training.gameSeconds(user, 1105, demo().now());
       expect(trained).toBeGreaterThanOrEqual(10);
@@ -149,12 +127,7 @@ describe('a cartoon of the cartoon page', () => {
     demo().switches.set('home_popup', '0');
     demo().switches.set('homepage_ad', null);
     const user = demo().accounts.byMobile(DEMO_PHONE)!;
-    const context = await harness().browser.newContext({
-      viewport: LANDSCAPE,
-      ignoreHTTPSErrors: true,
-      locale: 'zh-CN',
-    });
-    await storeLogin(context, demo().accounts.issueToken(user));
+    const context = await demoLoginContext(harness());
     // Cartoons play in the app's own player.
     await context.addInitScript(() =>
       localStorage.setItem('lumiris.animationCacheMode', JSON.stringify({ type: 'bool', value: true })),
@@ -248,13 +221,7 @@ describe('a number game of the number-game page', () => {
   it('won to its end in the training host goes on with the next game of its category', async () => {
     demo().switches.set('home_popup', '0');
     demo().switches.set('homepage_ad', null);
-    const user = demo().accounts.byMobile(DEMO_PHONE)!;
-    const context = await harness().browser.newContext({
-      viewport: LANDSCAPE,
-      ignoreHTTPSErrors: true,
-      locale: 'zh-CN',
-    });
-    await storeLogin(context, demo().accounts.issueToken(user));
+    const context = await demoLoginContext(harness());
     const page = await context.newPage();
     try {
       await page.goto(new URL('/', harness().server.origin).href);

@@ -2,7 +2,7 @@ import { mkdir } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { useHarness } from './harness';
+import { recordEvents, useHarness } from './harness';
 import { launchGame, launchRun, openTrainingProbe, probe, wireGame } from './training_probe';
 
 const harness = useHarness();
@@ -11,17 +11,6 @@ const screens = resolve(import.meta.dirname, '../.tmp/screens');
 const shown = (page: Page, selector: string) =>
   page.locator(selector).first().waitFor({ state: 'visible', timeout: 20_000 });
 const option = (page: Page, text: string) => page.locator(`[data-role="step-option"][data-text="${text}"]`);
-
-/** The record events that reached the stand-in since the test began: "play", "heartbeat", "end". */
-function recordEvents(): string[] {
-  return harness()
-    .server.log.list()
-    .flatMap((request) => {
-      if (request.path === 'game/play') return ['play'];
-      if (request.path !== 'game/ev') return [];
-      return [(JSON.parse(request.body) as { ev: string }).ev];
-    });
-}
 
 const outcome = (page: Page) => probe(page, (api) => api.runOutcome());
 
@@ -118,17 +107,19 @@ describe('a host game in the training host', () => {
     const src = await host.locator('iframe').getAttribute('src');
     expect(src).toContain('/webgames/bead_threading/index.html?');
     expect(src).toContain('level=3&glassType=1');
-    await expect.poll(recordEvents, { timeout: 10_000 }).toEqual(['play']);
+    await expect.poll(() => recordEvents(harness().server), { timeout: 10_000 }).toEqual(['play']);
     await page.waitForTimeout(1500);
     await page.screenshot({ path: resolve(screens, 'training_host.png') });
 
     await expect
-      .poll(() => recordEvents().filter((event) => event === 'heartbeat').length, { timeout: 15_000 })
+      .poll(() => recordEvents(harness().server).filter((event) => event === 'heartbeat').length, {
+        timeout: 15_000,
+      })
       .toBe(2);
     await host.waitFor({ state: 'detached', timeout: 15_000 });
     await expect.poll(() => outcome(page), { timeout: 10_000 }).toBe('null');
     // 16 s from the record's start: a beat at 5, 10 and 15 s, then the host's time is up.
-    expect(recordEvents()).toEqual(['play', 'heartbeat', 'heartbeat', 'heartbeat', 'end']);
+    expect(recordEvents(harness().server)).toEqual(['play', 'heartbeat', 'heartbeat', 'heartbeat', 'end']);
     await page.locator('[data-page="training"]').waitFor({ state: 'detached' });
     // The choices are remembered for the next run.
     await launchRun(page, harness(), 1102, 60);
@@ -147,14 +138,14 @@ describe('a host game in the training host', () => {
     // The exam step holds the run until a result exists; leave by the back icon instead.
     await page.locator('[data-page="training"] [data-role="back-button"]').click();
     await expect.poll(() => outcome(page), { timeout: 15_000 }).toBe('false');
-    expect(recordEvents()).toEqual([]);
+    expect(recordEvents(harness().server)).toEqual([]);
 
     await page.waitForTimeout(1200);
     await launchRun(page, harness(), 2101, 8);
     await startTutorialOrNone(page);
     await shown(page, '[data-role="training-host"]');
     await expect.poll(() => outcome(page), { timeout: 30_000 }).toBe('null');
-    const events = recordEvents();
+    const events = recordEvents(harness().server);
     expect(events.filter((event) => event === 'play')).toHaveLength(1);
     expect(events.filter((event) => event === 'end')).toHaveLength(1);
     expect(events.at(-1)).toBe('end');
@@ -169,14 +160,14 @@ describe('the training host closes', () => {
     await launchRun(page, harness(), 2101, 600);
     await startTutorialOrNone(page);
     await shown(page, '[data-role="training-host"]');
-    await expect.poll(recordEvents, { timeout: 10_000 }).toEqual(['play']);
+    await expect.poll(() => recordEvents(harness().server), { timeout: 10_000 }).toEqual(['play']);
     await page.evaluate(() => {
       Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
       document.dispatchEvent(new Event('visibilitychange'));
     });
     await page.locator('[data-role="training-host"]').waitFor({ state: 'detached', timeout: 15_000 });
     await expect.poll(() => outcome(page), { timeout: 10_000 }).toBe('null');
-    expect(recordEvents().at(-1)).toBe('end');
+    expect(recordEvents(harness().server).at(-1)).toBe('end');
     await page.evaluate(() => {
       Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
       document.dispatchEvent(new Event('visibilitychange'));
@@ -191,11 +182,11 @@ describe('the training host closes', () => {
     await launchRun(page, harness(), 3001, 600);
     await option(page, '左红右蓝').click();
     await shown(page, '[data-role="training-host"]');
-    await expect.poll(recordEvents, { timeout: 10_000 }).toEqual(['play']);
+    await expect.poll(() => recordEvents(harness().server), { timeout: 10_000 }).toEqual(['play']);
     await page.locator('[data-role="host-back"]').click();
     await page.locator('[data-page="training"]').waitFor({ state: 'detached', timeout: 15_000 });
     expect(await outcome(page)).toBe('null');
-    expect(recordEvents()).toEqual(['play', 'end']);
+    expect(recordEvents(harness().server)).toEqual(['play', 'end']);
     await page.context().close();
   });
 });
@@ -213,7 +204,7 @@ describe('the other kinds', () => {
     await launchRun(page, harness(), 1009, 600);
     await startTutorial(page);
     await shown(page, '[data-page="training"] [data-role="game-splash"]');
-    await expect.poll(recordEvents, { timeout: 10_000 }).toEqual(['play']);
+    await expect.poll(() => recordEvents(harness().server), { timeout: 10_000 }).toEqual(['play']);
     await page.waitForTimeout(700);
     await page.screenshot({ path: resolve(screens, 'training_native.png') });
     expect(await page.locator('[data-role="remaining-time"]').textContent()).toMatch(/^09:5\d$/);
@@ -223,7 +214,7 @@ describe('the other kinds', () => {
     await dialog.waitFor({ state: 'visible' });
     await dialog.locator('[data-role="right-button"]').click();
     await expect.poll(() => outcome(page), { timeout: 10_000 }).toBe('null');
-    expect(recordEvents().at(-1)).toBe('end');
+    expect(recordEvents(harness().server).at(-1)).toBe('end');
     await page.context().close();
   });
 
@@ -255,7 +246,7 @@ describe('the other kinds', () => {
     await frame.waitFor({ state: 'attached', timeout: 20_000 });
     expect(await frame.getAttribute('src')).toContain('/webgames/count_up/index.html?token=');
     await shown(page, '[data-role="training-content"] iframe');
-    await expect.poll(recordEvents, { timeout: 10_000 }).toEqual(['play']);
+    await expect.poll(() => recordEvents(harness().server), { timeout: 10_000 }).toEqual(['play']);
     expect(await page.locator('[data-role="training-host"]').count()).toBe(0);
     const game = (await frame.elementHandle())?.contentFrame();
     await expect.poll(async () => ((await game) as Frame | null)?.url() ?? '').toContain('count_up');
@@ -271,7 +262,7 @@ describe('the other kinds', () => {
     await page
       .locator('[data-page="training"] [data-role="video-screen"]')
       .waitFor({ state: 'attached', timeout: 20_000 });
-    await expect.poll(recordEvents, { timeout: 10_000 }).toEqual(['play']);
+    await expect.poll(() => recordEvents(harness().server), { timeout: 10_000 }).toEqual(['play']);
     await page.context().close();
   });
 });

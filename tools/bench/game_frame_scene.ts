@@ -10,6 +10,7 @@ import { Vector2 } from '../../src/platform/game_engine/vector2';
 import type { DecodedPicture } from '../../src/platform/picture_decoder/picture_decoder';
 import { FireworkEffect } from '../../src/revadevov_izivud/widgets/firework_effect';
 import { ScoreEffect } from '../../src/revadevov_izivud/widgets/score_effect';
+import { surface } from './frame_timing';
 
 const WIDTH = 812;
 const HEIGHT = 375;
@@ -98,14 +99,6 @@ function timeBoth(
   return { kitMs: median(kitSamples), bareMs: median(bareSamples) };
 }
 
-function surface(): CanvasRenderingContext2D {
-  const element = document.createElement('canvas');
-  element.width = WIDTH;
-  element.height = HEIGHT;
-  document.body.append(element);
-  return element.getContext('2d')!;
-}
-
 export async function runGameFrameBench(): Promise<{ kitMs: number; bareMs: number }> {
   const picture = await balloon();
   const random = new SeededRandom(11);
@@ -118,7 +111,7 @@ export async function runGameFrameBench(): Promise<{ kitMs: number; bareMs: numb
     paint: i % 2 === 0 ? red : blue,
   }));
 
-  const bareCanvas = surface();
+  const bareCanvas = surface(WIDTH, HEIGHT);
   const tinted = starts.map((start) => TintCache.tinted(picture.bitmap!, start.paint.tint!));
   const positions = starts.map((start) => start.position.clone());
   const velocities = starts.map((start) => start.velocity.clone());
@@ -137,7 +130,7 @@ export async function runGameFrameBench(): Promise<{ kitMs: number; bareMs: numb
     }
     bareCanvas.globalCompositeOperation = 'source-over';
   };
-  const kitCanvas = surface();
+  const kitCanvas = surface(WIDTH, HEIGHT);
   const game = new EffectsGame({ random: new SeededRandom(12) });
   game.backgroundColor = Colors.magenta;
   for (const start of starts) {

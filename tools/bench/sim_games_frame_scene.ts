@@ -11,6 +11,7 @@ import { DuckBalloonGame } from '../../src/revadevov_izivud/games/simultaneously
 import { SaveBeeGame } from '../../src/revadevov_izivud/games/simultaneously_view/save_bee/save_bee_game';
 import { SkiGame } from '../../src/revadevov_izivud/games/simultaneously_view/ski_game/ski_game';
 import { BinocularVisionConfig } from '../../src/revadevov_izivud/revadevov_izivud_config';
+import { surface, timeGameFrames } from './frame_timing';
 import { runGameFrameBench } from './game_frame_scene';
 
 const WIDTH = 812;
@@ -142,14 +143,6 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)]!;
 }
 
-function surface(): CanvasRenderingContext2D {
-  const element = document.createElement('canvas');
-  element.width = WIDTH;
-  element.height = HEIGHT;
-  document.body.append(element);
-  return element.getContext('2d')!;
-}
-
 export async function runSimGamesFrameBench(): Promise<{
   readonly games: readonly { readonly name: string; readonly ms: number }[];
   readonly bareMs: number;
@@ -167,17 +160,12 @@ export async function runSimGamesFrameBench(): Promise<{
     await game.attach(WIDTH, HEIGHT);
     game.tick(0);
     await scene.prepare(game);
-    const canvas = surface();
-    const samples: number[] = [];
-    for (let i = 0; i < FRAMES; i++) {
-      scene.busy(game, i);
-      const start = performance.now();
-      game.tick(DT);
-      canvas.clearRect(0, 0, WIDTH, HEIGHT);
-      game.renderGame(canvas);
-      canvas.getImageData(0, 0, 1, 1);
-      if (i >= WARM_UP) samples.push(performance.now() - start);
-    }
+    const samples = await timeGameFrames(game, surface(WIDTH, HEIGHT), {
+      frames: FRAMES,
+      warmUp: WARM_UP,
+      dt: DT,
+      before: (frame) => scene.busy(game, frame),
+    });
     game.dispose();
     games.push({ name: scene.name, ms: median(samples) });
   }

@@ -13,6 +13,7 @@ import { SchulteGridGame } from '../../src/revadevov_izivud/games/simultaneously
 import { ShootBalloonGame } from '../../src/revadevov_izivud/games/simultaneously_view/shoot_balloon_sv/shoot_balloon_game';
 import { BinocularVisionConfig } from '../../src/revadevov_izivud/revadevov_izivud_config';
 import { median } from './bench_samples';
+import { surface, timeGameFrames } from './frame_timing';
 import { runGameFrameBench } from './game_frame_scene';
 
 const WIDTH = 812;
@@ -152,28 +153,15 @@ const scenes: Record<string, () => Promise<BusyGame>> = {
   },
 };
 
-function surface(): CanvasRenderingContext2D {
-  const element = document.createElement('canvas');
-  element.width = WIDTH;
-  element.height = HEIGHT;
-  document.body.append(element);
-  return element.getContext('2d')!;
-}
-
 async function timeGame(make: () => Promise<BusyGame>): Promise<number> {
   const { game, busy } = await make();
   await game.loaded;
-  const canvas = surface();
-  const samples: number[] = [];
-  for (let i = 0; i < FRAMES; i++) {
-    busy(i);
-    const start = performance.now();
-    game.tick(DT);
-    canvas.clearRect(0, 0, WIDTH, HEIGHT);
-    game.renderGame(canvas);
-    canvas.getImageData(0, 0, 1, 1);
-    if (i >= WARM_UP) samples.push(performance.now() - start);
-  }
+  const samples = await timeGameFrames(game, surface(WIDTH, HEIGHT), {
+    frames: FRAMES,
+    warmUp: WARM_UP,
+    dt: DT,
+    before: busy,
+  });
   game.dispose();
   return median(samples);
 }

@@ -28,6 +28,7 @@ import {
 import { RandomDotGame } from '../../src/revadevov_izivud/games/stereoscopic_view/random_dot/random_dot_game';
 import { BinocularVisionConfig } from '../../src/revadevov_izivud/revadevov_izivud_config';
 import { median } from './bench_samples';
+import { surface, timeGameFrames } from './frame_timing';
 
 const WIDTH = 812;
 const HEIGHT = 375;
@@ -232,29 +233,23 @@ const CASES: readonly GameCase[] = [
 ];
 
 async function timeGame(entry: GameCase, shape: DecodedPicture): Promise<number> {
-  const element = document.createElement('canvas');
-  element.width = WIDTH;
-  element.height = HEIGHT;
-  document.body.append(element);
-  const canvas = element.getContext('2d')!;
+  const canvas = surface(WIDTH, HEIGHT);
   const game = entry.make(new BinocularVisionConfig());
   await game.attach(WIDTH, HEIGHT);
   game.tick(0);
   shapes.set(game, shape);
   dress(game, shape);
-  const samples: number[] = [];
-  for (let frame = 0; frame < FRAMES; frame++) {
-    entry.play(game, frame);
-    if (entry.settles) await new Promise((resolve) => setTimeout(resolve, 0));
-    const start = performance.now();
-    game.tick(DT);
-    canvas.clearRect(0, 0, WIDTH, HEIGHT);
-    game.renderGame(canvas);
-    canvas.getImageData(0, 0, 1, 1);
-    if (frame >= WARM_UP) samples.push(performance.now() - start);
-  }
+  const samples = await timeGameFrames(game, canvas, {
+    frames: FRAMES,
+    warmUp: WARM_UP,
+    dt: DT,
+    before: async (frame) => {
+      entry.play(game, frame);
+      if (entry.settles) await new Promise((resolve) => setTimeout(resolve, 0));
+    },
+  });
   game.dispose();
-  element.remove();
+  canvas.canvas.remove();
   return median(samples);
 }
 

@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO_PHONE } from '../../../../server/demo/demo_accounts';
+import { describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../../../server/fault_script';
 import { ToastCenter } from '../../../common_kit/utils/toast_center';
 import { useStandInNet, withFakeWaits } from '../../net/net_test_fixture';
-import { AccountStore } from '../../store/account_store';
 import { GlobalKV } from '../../store/global_kv';
+import { ok, useOpenedController } from '../catalogue_controller_fixture';
 import { GameInfo } from '../trains/bean/game_info';
 import { CartoonController } from './cartoon_controller';
 
@@ -30,30 +29,15 @@ function category(id: number, cartoons: readonly CartoonJson[]) {
   return { id, title: `分类${id}`, games: cartoons.map(cartoon) };
 }
 
-const ok = (data: unknown): Fault => ({ kind: 'envelope', code: 200, data });
 const toast = () => ToastCenter.current.value?.text;
 const ids = (games: readonly GameInfo[]) => games.map((game) => game.id);
 
-let controller: CartoonController;
+const open = useOpenedController(net, () => new CartoonController());
 
-async function opened(reply: Fault): Promise<CartoonController> {
+function opened(reply: Fault): Promise<CartoonController> {
   net.server.faults.add('game/animations', reply);
-  controller = new CartoonController();
-  controller.onInit();
-  await withFakeWaits(net.device.clock, () =>
-    vi.waitFor(() => expect(controller.isLoading.value).toBe(false), WAIT),
-  );
-  return controller;
+  return open();
 }
-
-beforeEach(() => {
-  const demo = net.server.demo!;
-  AccountStore.instance.token.value = demo.accounts.issueToken(demo.accounts.byMobile(DEMO_PHONE)!);
-});
-
-afterEach(() => {
-  controller?.onClose();
-});
 
 describe('CartoonController remaining times', () => {
   it('keeps the largest time per category, under each cartoon’s own category, and adds one value per category', async () => {
@@ -87,8 +71,7 @@ describe('CartoonController remaining times', () => {
   it('lets a cartoon tapped before the first reply wait for it', async () => {
     // The stand-in's own cartoons, answered late; none was watched today.
     net.server.faults.add('game/animations', { kind: 'delay', ms: 150 });
-    controller = new CartoonController();
-    controller.onInit();
+    const controller = await open({ untilLoaded: false });
     const seconds = await controller.remainingTimeWhenLoaded(GameInfo.fromJson({ id: 4101 }));
     expect(seconds).toBe(net.server.demo!.plan.cartoonSeconds);
     expect(toast()).toBeUndefined();

@@ -11,6 +11,7 @@ import { AppSingleAudioUtil } from '../../utils/app_single_audio_util';
 import { UmentEvent, UmentUtil } from '../../utils/ument_util';
 import { BackBarWidget } from '../../widgets/back_bar_widget';
 import { catalogueLeft, catalogueRight } from '../../widgets/catalogue_insets';
+import { NoDataNotice } from '../../widgets/no_data_notice';
 import { PageBackgroundWidget } from '../../widgets/page_background_widget';
 import { TrainingPage } from '../training/training_page';
 import type { GameInfo } from '../trains/bean/game_info';
@@ -42,22 +43,7 @@ export function reportCartoonTap(cateTitle: string, cartoon: GameInfo): void {
 /** The centred no-data state of a cartoon grid. */
 export function CartoonEmptyState() {
   const u = ContextExt.baseScale;
-  return (
-    <div
-      data-role="cartoon-empty"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: `${12 * u}px`,
-        padding: `${12 * u}px 0`,
-      }}
-    >
-      <img src="assets/icom_nodata.webp" alt="" draggable={false} style={{ width: `${70 * u}px` }} />
-      <div style={{ fontSize: `${14 * u}px`, color: 'rgba(0, 0, 0, 0.26)' }}>暂无数据</div>
-    </div>
-  );
+  return <NoDataNotice name="cartoon-empty" style={{ justifyContent: 'center', padding: `${12 * u}px 0` }} />;
 }
 
 /** Every cartoon of one category, with the category's own audio while the page is open. */

@@ -4,7 +4,7 @@ import { WidgetOnTapExtensions } from '../../../common_kit/extensions/widget_ext
 import { useBuildContext } from '../../../common_kit/navigation/build_context';
 import { Page } from '../../../common_kit/navigation/page';
 import { useController } from '../../../common_kit/navigation/use_controller';
-import { BLImageView } from '../../../common_kit/widgets/bl_image_view';
+import { FillCenter } from '../../../common_kit/widgets/fill_center';
 import { GlobalLoadingWidget } from '../../../common_kit/widgets/global_loading_widget';
 import { ImageLoader } from '../../../common_kit/widgets/image/image_loader';
 import { StrokeText } from '../../../common_kit/widgets/stroke_text';
@@ -21,6 +21,7 @@ import type { CartoonCate } from './bean/cartoon_cate';
 import { CartoonController } from './cartoon_controller';
 import { CartoonEmptyState, CartoonListPage, playCartoon, reportCartoonTap } from './cartoon_list_page';
 import { CartoonCard, cartoonCardWidth } from './widgets/cartoon_card';
+import { CartoonCover } from './widgets/cartoon_cover';
 import { CartoonRemainingTimeWidget } from './widgets/cartoon_remaining_time_widget';
 
 /** The barrier and the menu stand above the back button. */
@@ -71,26 +72,16 @@ function CoverRow({ controller }: { readonly controller: CartoonController }) {
       }}
     >
       {controller.cateList.map((cate) => {
-        const cover =
-          cate.cover === '' ? (
-            <div
-              style={{
-                width: `${side}px`,
-                height: `${side}px`,
-                borderRadius: `${12 * u}px`,
-                background: '#EEEEEE',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                fontSize: `${14 * u}px`,
-                color: '#000000',
-              }}
-            >
-              封面未配置
-            </div>
-          ) : (
-            <BLImageView image={cate.cover} radius={12 * u} width={side} height={side} cacheWidth={360} />
-          );
+        const cover = (
+          <CartoonCover
+            image={cate.cover}
+            width={side}
+            height={side}
+            radius={12 * u}
+            cacheWidth={360}
+            placeholder={{ borderRadius: `${12 * u}px`, background: '#EEEEEE' }}
+          />
+        );
         return (
           <div key={cate.id} data-role="cartoon-cover" data-cate={cate.id} style={{ flex: 'none' }}>
             {fadeIn(<>{WidgetOnTapExtensions.click(cover, () => CartoonListPage.launch(cate))}</>)}
@@ -250,19 +241,7 @@ function CartoonMenu({ controller }: { readonly controller: CartoonController })
 function CartoonBody({ controller }: { readonly controller: CartoonController }) {
   const u = ContextExt.baseScale;
   if (controller.isLoading.value) {
-    return (
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {GlobalLoadingWidget.widget}
-      </div>
-    );
+    return <FillCenter>{GlobalLoadingWidget.widget}</FillCenter>;
   }
   if (controller.cateList.length === 0) {
     return (

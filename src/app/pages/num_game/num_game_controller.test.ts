@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO_PHONE } from '../../../../server/demo/demo_accounts';
+import { describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../../../server/fault_script';
 import { ToastCenter } from '../../../common_kit/utils/toast_center';
 import { failureOf, useStandInNet, withFakeWaits } from '../../net/net_test_fixture';
-import { AccountStore } from '../../store/account_store';
+import { ok, refused, useOpenedController } from '../catalogue_controller_fixture';
 import type { GameInfo } from '../trains/bean/game_info';
 import { NumGameCate } from './bean/num_game_cate';
 import { NumGameController } from './num_game_controller';
@@ -13,8 +12,6 @@ const net = useStandInNet();
 const WAIT = { timeout: 5000 };
 vi.setConfig({ testTimeout: 20_000 });
 
-const ok = (data: unknown): Fault => ({ kind: 'envelope', code: 200, data });
-const refused = (msg: string): Fault => ({ kind: 'envelope', code: 400, msg, times: 3 });
 const games = (...ids: number[]) => ids.map((id) => ({ id, title: `游戏${id}` }));
 const ids = (list: readonly GameInfo[]) => list.map((game) => game.id);
 const toast = () => ToastCenter.current.value?.text;
@@ -25,28 +22,14 @@ const listRequests = () =>
     .filter((request) => request.path === 'game/sense/games')
     .map((request) => `${request.query.cateId} ${request.query.limit ?? '-'}`);
 
-let controller: NumGameController;
+const open = useOpenedController(net, () => new NumGameController());
 
 /** A controller whose categories (the stand-in's own unless scripted) have loaded. */
-async function opened(categories?: Fault, remaining?: Fault): Promise<NumGameController> {
+function opened(categories?: Fault, remaining?: Fault): Promise<NumGameController> {
   if (categories) net.server.faults.add('game/sense/cate', categories);
   if (remaining) net.server.faults.add('game/sense/remaining', remaining);
-  controller = new NumGameController();
-  controller.onInit();
-  await withFakeWaits(net.device.clock, () =>
-    vi.waitFor(() => expect(controller.isLoading.value).toBe(false), WAIT),
-  );
-  return controller;
+  return open();
 }
-
-beforeEach(() => {
-  const demo = net.server.demo!;
-  AccountStore.instance.token.value = demo.accounts.issueToken(demo.accounts.byMobile(DEMO_PHONE)!);
-});
-
-afterEach(() => {
-  controller?.onClose();
-});
 
 describe('NumGameController categories', () => {
   it('selects the first category for both pages and reads the time left', async () => {

@@ -10,12 +10,14 @@ import { delay, uibBaseScale } from '../../../common_kit/utils/common_util';
 import { ever } from '../../../common_kit/utils/ever';
 import { BLImageView } from '../../../common_kit/widgets/bl_image_view';
 import { CssStyle } from '../../../common_kit/widgets/css_style';
+import { FillCenter } from '../../../common_kit/widgets/fill_center';
 import { GlobalLoadingWidget } from '../../../common_kit/widgets/global_loading_widget';
 import { ImageLoader } from '../../../common_kit/widgets/image/image_loader';
 import { StrokeText } from '../../../common_kit/widgets/stroke_text';
 import { mouseDragScroll } from '../../ext/mouse_drag_scroll';
 import { animateScroll } from '../../ext/scroll_animation';
 import { BackBarWidget } from '../../widgets/back_bar_widget';
+import { NoDataNotice } from '../../widgets/no_data_notice';
 import { NoTrainsWidget } from '../../widgets/no_trains_widget';
 import type { GameInfo } from '../trains/bean/game_info';
 import type { NumGameCate } from './bean/num_game_cate';
@@ -372,20 +374,7 @@ function CategoryBlock({
     );
   } else {
     state.rowCounts.set(cate, 0);
-    content = (
-      <div
-        style={{
-          width: `${NumGameBand.blockWidth(0, u)}px`,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: `${12 * v}px`,
-        }}
-      >
-        <img src="assets/icom_nodata.webp" alt="" draggable={false} style={{ width: `${70 * v}px` }} />
-        <div style={{ fontSize: `${14 * v}px`, color: 'rgba(0, 0, 0, 0.26)' }}>暂无数据</div>
-      </div>
-    );
+    content = <NoDataNotice scale={v} style={{ width: `${NumGameBand.blockWidth(0, u)}px` }} />;
   }
   return (
     <div
@@ -411,19 +400,7 @@ function HomeBody({
   const u = ContextExt.baseScale;
   const rows = controller.gamesMap.value;
   if (controller.isLoading.value) {
-    return (
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {GlobalLoadingWidget.widget}
-      </div>
-    );
+    return <FillCenter>{GlobalLoadingWidget.widget}</FillCenter>;
   }
   if (controller.cateList.length === 0)
     return <NoTrainsWidget message={controller.errorMsg ?? '今日无训练计划'} />;

@@ -11,6 +11,7 @@ import { useController } from '../../../common_kit/navigation/use_controller';
 import { delay } from '../../../common_kit/utils/common_util';
 import { errorText } from '../../../common_kit/utils/exception';
 import { BLImageView } from '../../../common_kit/widgets/bl_image_view';
+import { FillCenter } from '../../../common_kit/widgets/fill_center';
 import { GlobalLoadingWidget } from '../../../common_kit/widgets/global_loading_widget';
 import { smoothCorners } from '../../../common_kit/widgets/smooth_corners';
 import { platform } from '../../../platform/platform';
@@ -19,6 +20,7 @@ import { mouseDragScroll } from '../../ext/mouse_drag_scroll';
 import { animateScroll } from '../../ext/scroll_animation';
 import { BackBarWidget } from '../../widgets/back_bar_widget';
 import { catalogueLeft, catalogueRight } from '../../widgets/catalogue_insets';
+import { NoDataNotice } from '../../widgets/no_data_notice';
 import type { GameInfo } from '../trains/bean/game_info';
 import type { NumGameCate } from './bean/num_game_cate';
 import { NumGameController } from './num_game_controller';
@@ -473,37 +475,10 @@ function ListBody({
 }) {
   const u = ContextExt.baseScale;
   if (controller.isLoading.value) {
-    return (
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {GlobalLoadingWidget.widget}
-      </div>
-    );
+    return <FillCenter>{GlobalLoadingWidget.widget}</FillCenter>;
   }
   if (controller.cateList.length === 0) {
-    return (
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: `${12 * u}px`,
-        }}
-      >
-        <img src="assets/icom_nodata.webp" alt="" draggable={false} style={{ width: `${70 * u}px` }} />
-        <div style={{ fontSize: `${14 * u}px`, color: FADED_TEXT }}>暂无数据</div>
-      </div>
-    );
+    return <NoDataNotice style={{ position: 'absolute', inset: 0, justifyContent: 'center' }} />;
   }
   for (const cate of controller.cateList) {
     if (!state.sectionKeys.has(cate.id)) {

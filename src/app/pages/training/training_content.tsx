@@ -1,7 +1,8 @@
-import type { ComponentChildren, VNode } from 'preact';
+import type { VNode } from 'preact';
 import { useEffect, useMemo, useState } from 'preact/hooks';
 import { ControllerRegistry } from '../../../common_kit/navigation/controller_registry';
 import { delay } from '../../../common_kit/utils/common_util';
+import { FillCenter } from '../../../common_kit/widgets/fill_center';
 import { ThreeArchedCircle } from '../../../common_kit/widgets/loading_spinners';
 import { platform } from '../../../platform/platform';
 import { BinocularVisionGames } from '../../../revadevov_izivud/revadevov_izivud_games_mapping';
@@ -11,22 +12,6 @@ import { PageState, TrainingController } from './training_controller';
 import { AnimationVideoWidget } from './widgets/animation_video_widget';
 
 const PROGRESS_STEP_MS = 5;
-
-function Centered({ children }: { readonly children: ComponentChildren }) {
-  return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      {children}
-    </div>
-  );
-}
 
 /** Runs once after the frame of the first build. */
 function useAfterFirstFrame(action: () => void): void {
@@ -48,7 +33,7 @@ async function runInAppProgress(controller: TrainingController): Promise<void> {
 
 function NativeGameContent({ controller }: { readonly controller: TrainingController }) {
   useAfterFirstFrame(() => void runInAppProgress(controller));
-  if (!controller.gameStarted.value) return <Centered>初始状态</Centered>;
+  if (!controller.gameStarted.value) return <FillCenter>初始状态</FillCenter>;
   return <InAppGame controller={controller} />;
 }
 
@@ -59,7 +44,7 @@ function InAppGame({ controller }: { readonly controller: TrainingController }) 
     controller.config.startText = controller.gameInfo.title;
     return BinocularVisionGames.get(controller.config);
   }, [controller]);
-  return view ?? <Centered>游戏不可用</Centered>;
+  return view ?? <FillCenter>游戏不可用</FillCenter>;
 }
 
 function NativeHostContent({
@@ -102,7 +87,7 @@ async function animationVideoWidget(controller: TrainingController): Promise<VNo
       />
     );
   }
-  return <Centered>动画片找不到</Centered>;
+  return <FillCenter>动画片找不到</FillCenter>;
 }
 
 function CartoonContent({ controller }: { readonly controller: TrainingController }) {
@@ -119,9 +104,9 @@ function CartoonContent({ controller }: { readonly controller: TrainingControlle
   }, [controller]);
   if (state.kind === 'ready') return state.view;
   return (
-    <Centered>
+    <FillCenter>
       {state.kind === 'failed' ? '加载失败' : <ThreeArchedCircle color={0xffffffff} size={40} />}
-    </Centered>
+    </FillCenter>
   );
 }
 

@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO_PHONE } from '../../../../server/demo/demo_accounts';
+import { describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../../../server/fault_script';
 import { ToastCenter } from '../../../common_kit/utils/toast_center';
 import { useStandInNet, withFakeWaits } from '../../net/net_test_fixture';
-import { AccountStore } from '../../store/account_store';
+import { ok, refused, useOpenedController } from '../catalogue_controller_fixture';
 import { TrainsController } from './trains_controller';
 
 const net = useStandInNet();
@@ -38,10 +37,6 @@ function progress(cateId: number, targetDuration: number, duration: number) {
   return { targetDuration, duration, gameCate: { id: cateId } };
 }
 
-const ok = (data: unknown): Fault => ({ kind: 'envelope', code: 200, data });
-/** A refusal that lasts through the retry stage's re-sends. */
-const refused = (msg: string): Fault => ({ kind: 'envelope', code: 400, msg, times: 3 });
-
 function script({ cates, rounds }: { readonly cates?: Fault; readonly rounds?: Fault }): void {
   if (cates) net.server.faults.add({ path: 'game/games' }, cates);
   if (rounds) net.server.faults.add({ path: 'game/day/trainings' }, rounds);
@@ -57,28 +52,13 @@ const playedAudio = () =>
 const time = (controller: TrainsController) => [controller.minutes.value, controller.seconds.value];
 const lockStates = (controller: TrainsController) => Object.fromEntries(controller.tagLockStates.value);
 
-let controller: TrainsController;
+const open = useOpenedController(net, () => new TrainsController());
 
 /** A controller that has finished its first load of the scripted replies. */
-async function opened(replies: Parameters<typeof script>[0]): Promise<TrainsController> {
+function opened(replies: Parameters<typeof script>[0]): Promise<TrainsController> {
   script(replies);
-  controller = new TrainsController();
-  controller.onInit();
-  // A failed GET is sent again after the retry stage's waits, which pass on the fake clock.
-  await withFakeWaits(net.device.clock, () =>
-    vi.waitFor(() => expect(controller.isLoading.value).toBe(false), WAIT),
-  );
-  return controller;
+  return open();
 }
-
-beforeEach(() => {
-  const demo = net.server.demo!;
-  AccountStore.instance.token.value = demo.accounts.issueToken(demo.accounts.byMobile(DEMO_PHONE)!);
-});
-
-afterEach(() => {
-  controller?.onClose();
-});
 
 describe('TrainsController first load', () => {
   it('selects the first unlocked category, plays its audio and shows its time left in the round', async () => {

@@ -6,6 +6,7 @@ import { type BuildContext, useBuildContext } from '../../../common_kit/navigati
 import { Page } from '../../../common_kit/navigation/page';
 import { useController } from '../../../common_kit/navigation/use_controller';
 import { CssStyle } from '../../../common_kit/widgets/css_style';
+import { FillCenter } from '../../../common_kit/widgets/fill_center';
 import { GlobalLoadingWidget } from '../../../common_kit/widgets/global_loading_widget';
 import { RollingDigits } from '../../../common_kit/widgets/rolling_digits';
 import { platform } from '../../../platform/platform';
@@ -400,19 +401,7 @@ function TrainsView() {
   controller.cateListVersion.value;
   let body: VNode;
   if (loading) {
-    body = (
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {GlobalLoadingWidget.widget}
-      </div>
-    );
+    body = <FillCenter>{GlobalLoadingWidget.widget}</FillCenter>;
   } else if (controller.cateList.length === 0) {
     body = <NoTrainsWidget message={controller.errorMsg ?? '今日无训练计划'} />;
   } else {

@@ -1,8 +1,8 @@
 import { ContextExt } from '../../../../common_kit/extensions/context_ext';
 import { WidgetOnTapExtensions } from '../../../../common_kit/extensions/widget_ext';
-import { BLImageView } from '../../../../common_kit/widgets/bl_image_view';
 import { CssStyle } from '../../../../common_kit/widgets/css_style';
 import type { GameInfo } from '../../trains/bean/game_info';
+import { CartoonCover } from './cartoon_cover';
 
 const BROWN = 0xffb06b23;
 
@@ -25,23 +25,7 @@ export function CartoonCard({
   const image = picture ?? cartoon.cover;
   const card = (
     <div data-role="cartoon-card" data-cartoon={cartoon.id} style={{ width: `${width}px` }}>
-      {image === '' ? (
-        <div
-          style={{
-            width: `${width}px`,
-            height: `${height}px`,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            fontSize: `${14 * u}px`,
-            color: '#000000',
-          }}
-        >
-          封面未配置
-        </div>
-      ) : (
-        <BLImageView image={image} radius={8 * u} width={width} height={height} cacheWidth={480} />
-      )}
+      <CartoonCover image={image} width={width} height={height} radius={8 * u} cacheWidth={480} />
       <div
         style={{
           marginTop: `${4 * u}px`,

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installedMemoryPlatform } from '../../../../platform/memory_platform';
+import { installedMemoryPlatform, type MemoryPlatformSet } from '../../../../platform/memory_platform';
 import type { MemoryWebView } from '../../../../platform/web_view/memory_web_view';
 import { NativeMessageHandlerImpl } from './webview_message_handler_native';
 
@@ -30,14 +30,19 @@ interface Calls {
 }
 
 /** A page on a memory view with the bridge set up; `withRewards` false leaves the reward callbacks out. */
-function setUp(withRewards = true) {
-  const device = installedMemoryPlatform();
-  const view = device.webViews.create({} as HTMLElement, 'https://games.example/a.html', {
+/** A web view of the memory device that ignores its page's events, at `url`. */
+function blankView(device: MemoryPlatformSet, url: string): MemoryWebView {
+  return device.webViews.create({} as HTMLElement, url, {
     onCreated: () => undefined,
     onPageFinished: () => undefined,
     onLoadError: () => undefined,
     shouldOverrideLoading: () => Promise.resolve(false),
   }) as MemoryWebView;
+}
+
+function setUp(withRewards = true) {
+  const device = installedMemoryPlatform();
+  const view = blankView(device, 'https://games.example/a.html');
   const calls: Calls = { progress: [], ends: 0, fails: 0, errors: [], rewards: [], rewardAlls: [] };
   const handler = new NativeMessageHandlerImpl();
   handler.setupNativeController(view, {
@@ -139,12 +144,7 @@ describe('the bridge handlers', () => {
 
   it('a failing game-end callback is caught and printed', () => {
     const device = installedMemoryPlatform();
-    const view = device.webViews.create({} as HTMLElement, 'https://g.example/', {
-      onCreated: () => undefined,
-      onPageFinished: () => undefined,
-      onLoadError: () => undefined,
-      shouldOverrideLoading: () => Promise.resolve(false),
-    }) as MemoryWebView;
+    const view = blankView(device, 'https://g.example/');
     new NativeMessageHandlerImpl().setupNativeController(view, {
       onProgress: () => undefined,
       onAnimationComplete: () => {
@@ -171,12 +171,7 @@ describe('the bridge handlers', () => {
 
   it('tells the owner of each user interaction that is a map, and of nothing else', () => {
     const device = installedMemoryPlatform();
-    const view = device.webViews.create({} as HTMLElement, 'https://games.example/a.html', {
-      onCreated: () => undefined,
-      onPageFinished: () => undefined,
-      onLoadError: () => undefined,
-      shouldOverrideLoading: () => Promise.resolve(false),
-    }) as MemoryWebView;
+    const view = blankView(device, 'https://games.example/a.html');
     let touches = 0;
     new NativeMessageHandlerImpl().setupNativeController(view, {
       onProgress: () => undefined,
