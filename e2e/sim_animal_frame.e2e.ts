@@ -2,17 +2,12 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useHarness } from './harness';
 import {
-  BLACK,
-  BLUE,
   FLASH_CASES,
   harnessOf,
   inGame,
-  MAGENTA,
   openSimGame,
-  RED,
-  type Seen,
   saveCanvas,
-  seenIn,
+  seenByHalves,
   stepFrames,
   tapSplash,
 } from './sim_game_kit';
@@ -105,13 +100,9 @@ describe('the animal-frame game in Chromium', () => {
       });
       await stepFrames(page, 0);
       await stepFrames(page, 0.1);
-      const seen: Seen[] = [];
-      for (let half = 0; half < 2; half++) {
-        const phase = await inGame(page, (game: AnimalFrame) => game.flashController.phase);
+      const seen = await seenByHalves(page, FIELD, 100, async (half) => {
         if (glassType === 1 && flashMode === 0) await saveCanvas(page, `.tmp/animal_audit_${half}.png`);
-        seen[phase ? 0 : 1] = await seenIn(page, [RED, BLUE, BLACK, MAGENTA], FIELD, 100);
-        await stepFrames(page, 0.5);
-      }
+      });
       expect(seen).toEqual(halves);
       await context.close();
     },

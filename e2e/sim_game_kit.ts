@@ -99,3 +99,27 @@ export async function saveCanvas(page: Page, path: string): Promise<void> {
   const url = await page.$eval(CANVAS, (element) => (element as HTMLCanvasElement).toDataURL('image/png'));
   await writeFile(path, Buffer.from(url.slice(url.indexOf(',') + 1), 'base64'));
 }
+
+/**
+ * Audits `region` against the glasses' colours, black and magenta over two flash halves half a
+ * second apart, and says what each flash phase shows, the first phase first. `look` runs before
+ * each half's audit (to save the canvas or audit more of it).
+ */
+export async function seenByHalves(
+  page: Page,
+  region: Region,
+  least: number,
+  look?: (half: number) => Promise<void>,
+): Promise<Seen[]> {
+  const seen: Seen[] = [];
+  for (let half = 0; half < 2; half++) {
+    const phase = await inGame(
+      page,
+      (game: { readonly flashController: { readonly phase: boolean } }) => game.flashController.phase,
+    );
+    await look?.(half);
+    seen[phase ? 0 : 1] = await seenIn(page, [RED, BLUE, BLACK, MAGENTA], region, least);
+    await stepFrames(page, 0.5);
+  }
+  return seen;
+}

@@ -2,17 +2,12 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useHarness } from './harness';
 import {
-  BLACK,
-  BLUE,
   FLASH_CASES,
   harnessOf,
   inGame,
-  MAGENTA,
   openSimGame,
-  RED,
-  type Seen,
   saveCanvas,
-  seenIn,
+  seenByHalves,
   stepFrames,
   tapSplash,
 } from './sim_game_kit';
@@ -155,13 +150,9 @@ describe('the ski game in Chromium', () => {
       });
       expect(colours).toContain(true);
       expect(colours).toContain(false);
-      const seen: Seen[] = [];
-      for (let half = 0; half < 2; half++) {
-        const phase = await inGame(page, (game: Ski) => game.flashController.phase);
+      const seen = await seenByHalves(page, TRACK, 40, async (half) => {
         await saveCanvas(page, `.tmp/ski_audit_${glassType}${flashMode}${half}.png`);
-        seen[phase ? 0 : 1] = await seenIn(page, [RED, BLUE, BLACK, MAGENTA], TRACK, 40);
-        await step(page, 0.5);
-      }
+      });
       expect(seen).toEqual(halves);
       if (glassType === 0 && flashMode === 1) await page.screenshot({ path: '.tmp/ski_audit.png' });
       await context.close();
