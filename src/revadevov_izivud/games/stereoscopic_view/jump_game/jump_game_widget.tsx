@@ -8,7 +8,7 @@ import { ScoreDisplay } from '../../../widgets/score_display';
 import { BaseGameState, GameScreen } from '../../base_game_state';
 import { GameBackground } from '../../common/game_background';
 import { LevelTimeTargetBar } from '../common/level_time_target_bar';
-import { resultPanel } from '../common/result_panel';
+import { showResult } from '../common/result_panel';
 import { BlinkingHint } from '../common/screen_layout';
 import { JumpGame } from './jump_game';
 import { LevelConfig } from './level_config';
@@ -111,15 +111,9 @@ export class JumpGameWidget extends BaseGameState {
     this.status.value = message;
     const panel = PANELS.find((candidate) => message.startsWith(candidate.prefix));
     if (!panel) return;
-    this.overlayNotifier.value = resultPanel(panel.title, panel.text ?? message.slice(panel.prefix.length), [
-      {
-        text: panel.button,
-        onTap: () => {
-          this.overlayNotifier.value = null;
-          panel.action(this);
-        },
-      },
-    ]);
+    showResult(this, panel.title, panel.text ?? message.slice(panel.prefix.length), panel.button, () =>
+      panel.action(this),
+    );
   };
 
   override build(): VNode {

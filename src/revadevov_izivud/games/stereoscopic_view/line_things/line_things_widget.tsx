@@ -3,7 +3,7 @@ import type { VNode } from 'preact';
 import { uibBaseScale } from '../../../../common_kit/utils/common_util';
 import { BaseGameState, GameScreen } from '../../base_game_state';
 import { GameBackground } from '../../common/game_background';
-import { resultPanel } from '../common/result_panel';
+import { showResult } from '../common/result_panel';
 import { DifficultyStage } from '../difficulty/difficulty_stage';
 import { LineThingsDifficulty, LineThingsGame } from './line_things_game';
 
@@ -28,15 +28,7 @@ export class LineThingsWidget extends BaseGameState {
   }
 
   private _showSuccess(): void {
-    this.overlayNotifier.value = resultPanel('过关啦', '你真棒！', [
-      {
-        text: '再来一次',
-        onTap: () => {
-          this.overlayNotifier.value = null;
-          this.game.startNext();
-        },
-      },
-    ]);
+    showResult(this, '过关啦', '你真棒！', '再来一次', () => this.game.startNext());
   }
 
   private readonly _choose = (index: number): void => {

@@ -9,7 +9,7 @@ import { ScoreDisplay } from '../../../widgets/score_display';
 import { BaseGameState, GameScreen } from '../../base_game_state';
 import { GameBackground } from '../../common/game_background';
 import { LevelTimeTargetBar } from '../common/level_time_target_bar';
-import { resultPanel } from '../common/result_panel';
+import { showResult } from '../common/result_panel';
 import { BlinkingHint } from '../common/screen_layout';
 import { LinkGame } from './link_game';
 
@@ -77,17 +77,8 @@ export class LinkGameWidget extends BaseGameState {
     }
     const text = message.slice(DIALOG_PREFIX.length);
     const game = this.game;
-    const show = (title: string, button: string, action: () => void) => {
-      this.overlayNotifier.value = resultPanel(title, text, [
-        {
-          text: button,
-          onTap: () => {
-            this.overlayNotifier.value = null;
-            action();
-          },
-        },
-      ]);
-    };
+    const show = (title: string, button: string, action: () => void) =>
+      showResult(this, title, text, button, action);
     if (text.includes('恭喜过关') && !text.includes('恭喜通关')) {
       show('关卡完成', '下一关', () => {
         game.nextLevel();

@@ -4,7 +4,7 @@ import { uibBaseScale } from '../../../../common_kit/utils/common_util';
 import { WidgetOnTapExtensions } from '../../../common/widget_ext';
 import { BaseGameState, GameScreen } from '../../base_game_state';
 import { GameBackground } from '../../common/game_background';
-import { resultPanel } from '../common/result_panel';
+import { showResult } from '../common/result_panel';
 import { DifficultyStage } from '../difficulty/difficulty_stage';
 import { MarbleDifficulty } from './components/marble_rules';
 import { MarbleLinkGame } from './marble_link_game';
@@ -37,16 +37,10 @@ export class MarbleLinkWidget extends BaseGameState {
 
   readonly _handleStateChange = (message: string): void => {
     if (!message.startsWith('showDialog:')) return;
-    this.overlayNotifier.value = resultPanel('结果', `棋盘被占满了，本局结束\n恭喜获得${this.game.score}分`, [
-      {
-        text: '再来一局',
-        onTap: () => {
-          this.overlayNotifier.value = null;
-          this.game.reset();
-          this.game.start();
-        },
-      },
-    ]);
+    showResult(this, '结果', `棋盘被占满了，本局结束\n恭喜获得${this.game.score}分`, '再来一局', () => {
+      this.game.reset();
+      this.game.start();
+    });
   };
 
   private readonly _choose = (index: number): void => {
