@@ -1,5 +1,5 @@
 import type { VNode } from 'preact';
-import { OverlayMessage, type OverlayMessageAction } from '../../../widgets/overlay_message';
+import { closingAction, OverlayMessage, type OverlayMessageAction } from '../../../widgets/overlay_message';
 import type { BaseGameState } from '../../base_game_state';
 
 /** A result panel whose text keeps its line breaks ("\n" starts a new line). */
@@ -20,12 +20,6 @@ export function showResult(
   action: () => void,
 ): void {
   screen.overlayNotifier.value = resultPanel(title, message, [
-    {
-      text: button,
-      onTap: () => {
-        screen.overlayNotifier.value = null;
-        action();
-      },
-    },
+    closingAction(screen.overlayNotifier, button, action),
   ]);
 }
