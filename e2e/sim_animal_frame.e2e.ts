@@ -3,11 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { useHarness } from './harness';
 import {
   FLASH_CASES,
-  flashHalves,
   harnessOf,
   inGame,
   openSimGame,
   saveCanvas,
+  seenByHalves,
   stepFrames,
   tapSplash,
 } from './sim_game_kit';
@@ -26,6 +26,7 @@ interface AnimalFrame {
   readonly playerHp: number;
   readonly frame: { readonly position: Point };
   readonly animals: readonly { readonly centre: Point }[];
+  readonly flashController: { phase: boolean };
   spawnNewAnimal(): void;
   picture(path: string): Promise<unknown>;
 }
@@ -99,11 +100,10 @@ describe('the animal-frame game in Chromium', () => {
       });
       await stepFrames(page, 0);
       await stepFrames(page, 0.1);
-      expect(
-        await flashHalves(page, FIELD, {
-          save: (half) => (glassType === 1 && flashMode === 0 ? `.tmp/animal_audit_${half}.png` : undefined),
-        }),
-      ).toEqual(halves);
+      const seen = await seenByHalves(page, FIELD, 100, async (half) => {
+        if (glassType === 1 && flashMode === 0) await saveCanvas(page, `.tmp/animal_audit_${half}.png`);
+      });
+      expect(seen).toEqual(halves);
       await context.close();
     },
   );

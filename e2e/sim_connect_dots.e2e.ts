@@ -3,11 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { useHarness } from './harness';
 import {
   FLASH_CASES,
-  flashHalves,
   harnessOf,
   inGame,
   openSimGame,
   saveCanvas,
+  seenByHalves,
   stepFrames,
   tapSplash,
 } from './sim_game_kit';
@@ -27,6 +27,7 @@ interface ConnectDots {
   toNextLevel(): void;
   readonly pathDots: ReadonlySet<{ readonly index: number }>;
   readonly rightDots: readonly { readonly position: Point }[];
+  readonly flashController: { phase: boolean };
 }
 
 /** Drags with the mouse from one right dot to another, by grid index. */
@@ -119,11 +120,10 @@ describe('the connect-dots game in Chromium', () => {
       );
       await stepFrames(page, 0);
       await stepFrames(page, 0.1);
-      expect(
-        await flashHalves(page, PANELS, {
-          save: (half) => (glassType === 0 && flashMode === 1 ? `.tmp/connect_audit_${half}.png` : undefined),
-        }),
-      ).toEqual(halves);
+      const seen = await seenByHalves(page, PANELS, 100, async (half) => {
+        if (glassType === 0 && flashMode === 1) await saveCanvas(page, `.tmp/connect_audit_${half}.png`);
+      });
+      expect(seen).toEqual(halves);
       await context.close();
     },
   );

@@ -3,11 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { useHarness } from './harness';
 import {
   FLASH_CASES,
-  flashHalves,
   harnessOf,
   inGame,
   openSimGame,
   saveCanvas,
+  seenByHalves,
   stepFrames,
   tapSplash,
 } from './sim_game_kit';
@@ -22,6 +22,7 @@ interface DuckBalloon {
   readonly currentLetters: readonly string[];
   readonly balloons: readonly { readonly letter: string; readonly position: { x: number; y: number } }[];
   readonly duck: { readonly flying: boolean };
+  readonly flashController: { phase: boolean };
 }
 
 /** Taps the balloon of `letter` and steps frames until the duck is home again. */
@@ -103,11 +104,10 @@ describe('the duck-balloon game in Chromium', () => {
       );
       await stepFrames(page, 0);
       await stepFrames(page, 0.1);
-      expect(
-        await flashHalves(page, PANEL, {
-          save: (half) => (glassType === 1 && flashMode === 1 ? `.tmp/duck_audit_${half}.png` : undefined),
-        }),
-      ).toEqual(halves);
+      const seen = await seenByHalves(page, PANEL, 100, async (half) => {
+        if (glassType === 1 && flashMode === 1) await saveCanvas(page, `.tmp/duck_audit_${half}.png`);
+      });
+      expect(seen).toEqual(halves);
       await context.close();
     },
   );

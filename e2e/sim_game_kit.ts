@@ -3,27 +3,20 @@
 import { writeFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { type BrowserHarness, callPage, LANDSCAPE, waitForTitle } from './harness';
-import type { GameHarness } from './pages/game_harness';
+import { BLACK, BLUE, CANVAS, MAGENTA, type OpenedGame, openGamePage, RED, stepGames } from './game_page';
+import type { BrowserHarness } from './harness';
 import type { GameProbe } from './pages/sim_game_probe';
 import { auditCanvas, countOf, type Region } from './pixel_audit';
 
-export const RED = 0xffff0000;
-export const BLUE = 0xff0000ff;
-export const BLACK = 0xff000000;
-export const MAGENTA = 0xffff00ff;
-export const CANVAS = '[data-role="game-canvas"]';
-
-export const harnessOf = <R>(page: Page, fn: (api: GameHarness) => R | Promise<R>) =>
-  callPage(page, 'gameHarness', fn);
-
-/** Runs `count` frames of `dt` seconds on the page's game (manual frames). */
-export function stepFrames(page: Page, dt: number, count = 1): Promise<number> {
-  return page.evaluate(
-    ({ dt, count }) => (window as unknown as { gameHarness: GameHarness }).gameHarness.step(dt, count),
-    { dt, count },
-  );
-}
+export {
+  BLACK,
+  BLUE,
+  CANVAS,
+  gameApi as harnessOf,
+  MAGENTA,
+  RED,
+  stepGames as stepFrames,
+} from './game_page';
 
 /**
  * Runs `fn` in the page on the running game object. Like `callPage`, `fn` travels as source text:
@@ -40,17 +33,8 @@ export function inGame<R, A = undefined>(page: Page, fn: (game: never, arg: A) =
 }
 
 /** Opens `game` on the probe page at 812 × 375 with the query's settings and waits for it to load. */
-export async function openSimGame(harness: BrowserHarness, query: string) {
-  const context = await harness.browser.newContext({
-    viewport: LANDSCAPE,
-    ignoreHTTPSErrors: true,
-    locale: 'zh-CN',
-  });
-  const page = await context.newPage();
-  await page.goto(new URL(`/e2e/pages/sim_game_probe.html?${query}`, harness.server.origin).href);
-  await waitForTitle(page, 'game harness ready');
-  await harnessOf(page, (api) => api.loaded());
-  return { context, page };
+export function openSimGame(harness: BrowserHarness, query: string): Promise<OpenedGame> {
+  return openGamePage(harness, 'sim_game_probe.html', query);
 }
 
 /** Taps the start screen once its title shows, and waits until it has gone. */
@@ -101,27 +85,25 @@ export async function saveCanvas(page: Page, path: string): Promise<void> {
 }
 
 /**
- * What `region` shows in each half of the flash cycle, indexed by the phase (shown first, then
- * hidden), looking twice half a second apart; `save` names the PNG a look is kept in, if any.
+ * Audits `region` against the glasses' colours, black and magenta over two flash halves half a
+ * second apart, and says what each flash phase shows, the first phase first. `look` runs before
+ * each half's audit (to save the canvas or audit more of it).
  */
-export async function flashHalves(
+export async function seenByHalves(
   page: Page,
   region: Region,
-  {
-    least = 100,
-    save,
-  }: { readonly least?: number; readonly save?: (half: number) => string | undefined } = {},
+  least: number,
+  look?: (half: number) => Promise<void>,
 ): Promise<Seen[]> {
   const seen: Seen[] = [];
   for (let half = 0; half < 2; half++) {
     const phase = await inGame(
       page,
-      (game: { flashController: { phase: boolean } }) => game.flashController.phase,
+      (game: { readonly flashController: { readonly phase: boolean } }) => game.flashController.phase,
     );
-    const path = save?.(half);
-    if (path) await saveCanvas(page, path);
+    await look?.(half);
     seen[phase ? 0 : 1] = await seenIn(page, [RED, BLUE, BLACK, MAGENTA], region, least);
-    await stepFrames(page, 0.5);
+    await stepGames(page, 0.5);
   }
   return seen;
 }

@@ -3,27 +3,23 @@
 // screenshot to look at.
 import { mkdir } from 'node:fs/promises';
 import { resolve } from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { type BrowserHarness, callPage, LANDSCAPE, waitForTitle } from './harness';
-import type { GameHarness } from './pages/game_harness';
+import { BLUE, CANVAS, gameApi, MAGENTA, type OpenedGame, openGamePage, RED, stepGames } from './game_page';
+import type { BrowserHarness } from './harness';
 import { auditPixels, countOf, type PixelAuditReport, type Region, readCanvas } from './pixel_audit';
 
-export const RED = 0xffff0000;
-export const BLUE = 0xff0000ff;
-export const BLACK = 0xff000000;
-export const MAGENTA = 0xffff00ff;
-export const TRANSPARENT = 0x00000000;
-export const CANVAS = '[data-role="game-canvas"]';
-
-export interface OpenedGame {
-  readonly context: BrowserContext;
-  readonly page: Page;
-}
-
-export function gameApi<R>(page: Page, fn: (api: GameHarness) => R | Promise<R>): Promise<R> {
-  return callPage(page, 'gameHarness', fn);
-}
+export {
+  BLACK,
+  BLUE,
+  CANVAS,
+  gameApi,
+  MAGENTA,
+  type OpenedGame,
+  RED,
+  stepGames as step,
+  TRANSPARENT,
+} from './game_page';
 
 /** Opens `game` in the harness with manual frames and the given settings; resolves once it loaded. */
 export async function openSimGame(
@@ -31,17 +27,8 @@ export async function openSimGame(
   game: string,
   settings: Readonly<Record<string, string | number>> = {},
 ): Promise<OpenedGame> {
-  const context = await harness.browser.newContext({
-    viewport: LANDSCAPE,
-    ignoreHTTPSErrors: true,
-    locale: 'zh-CN',
-  });
-  const page = await context.newPage();
   const query = new URLSearchParams({ game, frames: 'manual', ...settings } as Record<string, string>);
-  await page.goto(new URL(`/e2e/pages/game_harness.html?${query}`, harness.server.origin).href);
-  await waitForTitle(page, 'game harness ready');
-  await gameApi(page, (api) => api.loaded());
-  return { context, page };
+  return openGamePage(harness, 'game_harness.html', `${query}`);
 }
 
 /** Taps the start screen and waits out the countdown (3.5 s of the page's clock). */
@@ -52,14 +39,6 @@ export async function startThroughCountdown(page: Page): Promise<void> {
   const ready = page.locator('[data-role="game-ready"]');
   await expect.poll(() => ready.count()).toBe(1);
   await expect.poll(() => ready.count(), { timeout: 8000 }).toBe(0);
-}
-
-/** Steps every game of the page `count` frames of `dt` seconds. */
-export function step(page: Page, dt: number, count = 1): Promise<number> {
-  return page.evaluate(
-    ([d, c]) => (window as unknown as { gameHarness: GameHarness }).gameHarness.step(d, c),
-    [dt, count] as const,
-  );
 }
 
 /**
@@ -168,7 +147,7 @@ export async function expectSteadyColours(
   radius = 2,
 ): Promise<void> {
   for (const frames of [1, 30, 30]) {
-    await step(page, 1 / 60, frames);
+    await stepGames(page, 1 / 60, frames);
     for (const region of regions) {
       const report = await auditField(page, palette, region, radius);
       expect([

@@ -12,9 +12,8 @@ import {
   MAGENTA,
   openSimGame,
   RED,
-  type Seen,
   saveCanvas,
-  seenIn,
+  seenByHalves,
   stepFrames,
   tapSplash,
 } from './sim_game_kit';
@@ -126,9 +125,7 @@ describe('the save-bee game in Chromium', () => {
       );
       await stepFrames(page, 0);
       await stepFrames(page, 0.1);
-      const seen: Seen[] = [];
-      for (let half = 0; half < 2; half++) {
-        const phase = await inGame(page, (game: SaveBee) => game.flashController.phase);
+      const seen = await seenByHalves(page, FIELD, 100, async (half) => {
         if (half === 0 && glassType === 0) await saveCanvas(page, `.tmp/save_bee_audit_${flashMode}.png`);
         // The whole field below the health bar holds the glasses colours and magenta alone.
         const all = await auditCanvas(page, CANVAS, [RED, BLUE, BLACK, MAGENTA], {
@@ -138,9 +135,7 @@ describe('the save-bee game in Chromium', () => {
           height: 335,
         });
         expect(all.strays.slice(0, 5)).toEqual([]);
-        seen[phase ? 0 : 1] = await seenIn(page, [RED, BLUE, BLACK, MAGENTA], FIELD, 100);
-        await stepFrames(page, 0.5);
-      }
+      });
       expect(seen).toEqual(halves);
       await context.close();
     },

@@ -3,10 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { useHarness } from './harness';
 import {
   FLASH_CASES,
-  flashHalves,
   harnessOf,
   inGame,
   openSimGame,
+  saveCanvas,
+  seenByHalves,
   stepFrames,
   tapSplash,
 } from './sim_game_kit';
@@ -34,6 +35,7 @@ interface Ski {
   getScaleByY(y: number): number;
   getMinXByY(y: number, width: number): number;
   getMaxXByY(y: number, width: number): number;
+  readonly flashController: { phase: boolean };
   start(): void;
 }
 
@@ -148,12 +150,10 @@ describe('the ski game in Chromium', () => {
       });
       expect(colours).toContain(true);
       expect(colours).toContain(false);
-      expect(
-        await flashHalves(page, TRACK, {
-          least: 40,
-          save: (half) => `.tmp/ski_audit_${glassType}${flashMode}${half}.png`,
-        }),
-      ).toEqual(halves);
+      const seen = await seenByHalves(page, TRACK, 40, async (half) => {
+        await saveCanvas(page, `.tmp/ski_audit_${glassType}${flashMode}${half}.png`);
+      });
+      expect(seen).toEqual(halves);
       if (glassType === 0 && flashMode === 1) await page.screenshot({ path: '.tmp/ski_audit.png' });
       await context.close();
     },

@@ -1,20 +1,21 @@
 import type { Page } from 'playwright-core';
-import { callPage, LANDSCAPE, type useHarness, waitForTitle } from './harness';
+import { openGamePage } from './game_page';
+import type { useHarness } from './harness';
 import type { GameHarness } from './pages/game_harness';
 import type { CanvasPixels } from './pixel_audit';
 
-export const CANVAS = '[data-role="game-canvas"]';
+export {
+  BLACK,
+  BLUE,
+  CANVAS,
+  gameApi,
+  MAGENTA,
+  RED,
+  TRANSPARENT,
+} from './game_page';
 export const YELLOW = 0xffffff00;
 export const CYAN = 0xff00ffff;
 export const GREEN = 0xff00ff00;
-export const RED = 0xffff0000;
-export const BLUE = 0xff0000ff;
-export const BLACK = 0xff000000;
-export const MAGENTA = 0xffff00ff;
-export const TRANSPARENT = 0x00000000;
-
-export const gameApi = <R>(page: Page, fn: (api: GameHarness) => R | Promise<R>) =>
-  callPage(page, 'gameHarness', fn);
 
 /** Opens the harness on `query` at 812 × 375 and waits for the game to load. */
 export async function openHarnessGame(
@@ -25,19 +26,7 @@ export async function openHarnessGame(
     deviceScaleFactor = 1,
   }: { readonly fakeClock?: boolean; readonly deviceScaleFactor?: number } = {},
 ) {
-  const context = await harness().browser.newContext({
-    viewport: LANDSCAPE,
-    deviceScaleFactor,
-    ignoreHTTPSErrors: true,
-    locale: 'zh-CN',
-  });
-  // A clock the test can run forward; it flows at the real pace otherwise.
-  if (fakeClock) await context.clock.install();
-  const page = await context.newPage();
-  await page.goto(new URL(`/e2e/pages/game_harness.html?${query}`, harness().server.origin).href);
-  await waitForTitle(page, 'game harness ready');
-  await gameApi(page, (api) => api.loaded());
-  return { context, page };
+  return openGamePage(harness(), 'game_harness.html', query, { fakeClock, deviceScaleFactor });
 }
 
 /** Taps the start screen away once its title shows. */

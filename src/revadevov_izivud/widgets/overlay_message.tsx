@@ -1,3 +1,4 @@
+import type { Signal } from '@preact/signals';
 import type { VNode } from 'preact';
 import { uibBaseScale } from '../../common_kit/utils/common_util';
 import { WidgetOnTapExtensions } from '../common/widget_ext';
@@ -7,6 +8,21 @@ export interface OverlayMessageAction {
   readonly onTap: () => void;
   readonly text?: string;
   readonly label?: VNode;
+}
+
+/** A button that takes its panel out of `slot` before it runs `onTap`. */
+export function closingAction(
+  slot: Signal<VNode | null>,
+  text: string,
+  onTap: () => void,
+): OverlayMessageAction {
+  return {
+    text,
+    onTap: () => {
+      slot.value = null;
+      onTap();
+    },
+  };
 }
 
 export interface OverlayMessageProps {

@@ -1,7 +1,7 @@
 import type { ReadonlySignal, Signal } from '@preact/signals';
 import type { VNode } from 'preact';
 import { SoundPlayHelper } from '../../game_audio/sound_play_helper';
-import { OverlayMessage } from '../../widgets/overlay_message';
+import { closingAction, OverlayMessage } from '../../widgets/overlay_message';
 
 const HEART = 'assets/bvRes/icon_heart.png';
 const VALUE = { color: '#000', fontSize: '30px', fontWeight: 700, lineHeight: 1 } as const;
@@ -42,19 +42,5 @@ export function oneActionPanel(
   slot: Signal<VNode | null>,
   { title, message, text, onTap }: { title: string; message: string; text: string; onTap: () => void },
 ): VNode {
-  return (
-    <OverlayMessage
-      title={title}
-      message={message}
-      actions={[
-        {
-          text,
-          onTap: () => {
-            slot.value = null;
-            onTap();
-          },
-        },
-      ]}
-    />
-  );
+  return <OverlayMessage title={title} message={message} actions={[closingAction(slot, text, onTap)]} />;
 }

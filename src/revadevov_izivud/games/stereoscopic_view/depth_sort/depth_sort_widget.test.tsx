@@ -1,33 +1,19 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render } from '@testing-library/preact';
+import { act, cleanup } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { installedMemoryPlatform } from '../../../../platform/memory_platform';
-import { BinocularVisionConfig } from '../../../revadevov_izivud_config';
+import { mountScreen, tapOn } from '../common/screen_test_fixture';
 import { DepthSortWidget } from './depth_sort_widget';
 
 afterEach(cleanup);
 
 async function mount() {
-  let screen: DepthSortWidget | undefined;
-  const view = render(
-    <DepthSortWidget
-      config={new BinocularVisionConfig()}
-      ref={(instance: DepthSortWidget | null) => {
-        screen = instance ?? undefined;
-      }}
-    />,
-  );
-  const game = screen!.game;
-  await act(() => game.attach(812, 375));
+  const { screen, view } = await mountScreen(DepthSortWidget);
+  const game = screen.game;
   const find = (role: string) => view.container.querySelector(`[data-role="${role}"]`);
   const text = (role: string) => find(role)?.textContent ?? null;
   const value = (role: string) => find(role)?.getAttribute('data-value') ?? null;
-  const tapButton = () =>
-    act(() => {
-      const button = find('overlay-action')!;
-      fireEvent.pointerDown(button, { pointerId: 1, isPrimary: true, button: 0 });
-      fireEvent.pointerUp(button, { pointerId: 1, isPrimary: true, button: 0 });
-    });
+  const tapButton = () => tapOn(find('overlay-action')!);
   const tapStar = (index: number) =>
     act(() => {
       game.handleInput(() => game.onTapDown({ pointerId: 1, position: game.stars[index]!.position.clone() }));

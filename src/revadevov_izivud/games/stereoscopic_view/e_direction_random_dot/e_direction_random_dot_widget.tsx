@@ -6,7 +6,7 @@ import { IntExt } from '../../../common/int_ext';
 import { WidgetOnTapExtensions } from '../../../common/widget_ext';
 import { BaseGameState, GameScreen } from '../../base_game_state';
 import { GameBackground } from '../../common/game_background';
-import { resultPanel } from '../common/result_panel';
+import { showResult } from '../common/result_panel';
 import { BlinkingHint } from '../common/screen_layout';
 import { Direction } from './components/e_pattern';
 import { EDirectionRandomDotGame } from './e_direction_random_dot_game';
@@ -32,15 +32,7 @@ export class EDirectionRandomDotWidget extends BaseGameState {
 
   private readonly _handleStateChange = (message: string): void => {
     if (!message.startsWith(DIALOG)) return;
-    this.overlayNotifier.value = resultPanel('训练完成，你真棒！', message.slice(DIALOG.length), [
-      {
-        text: '再来一局',
-        onTap: () => {
-          this.overlayNotifier.value = null;
-          this.game.start();
-        },
-      },
-    ]);
+    showResult(this, '训练完成，你真棒！', message.slice(DIALOG.length), '再来一局', () => this.game.start());
   };
 
   private _arrow(direction: Direction, size: number): VNode {

@@ -1,23 +1,14 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render } from '@testing-library/preact';
+import { act, cleanup } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
-import { BinocularVisionConfig } from '../../../revadevov_izivud_config';
+import { mountScreen, tapOn } from '../common/screen_test_fixture';
 import { FruitGameWidget } from './fruit_game_widget';
 
 afterEach(cleanup);
 
 async function mount() {
-  let screen: FruitGameWidget | undefined;
-  const view = render(
-    <FruitGameWidget
-      config={new BinocularVisionConfig()}
-      ref={(instance: FruitGameWidget | null) => {
-        screen = instance ?? undefined;
-      }}
-    />,
-  );
-  const game = screen!.game;
-  await act(() => game.attach(812, 375));
+  const { screen, view } = await mountScreen(FruitGameWidget);
+  const game = screen.game;
   const find = (role: string) => view.container.querySelector(`[data-role="${role}"]`);
   /** Puts every fruit into its basket. */
   const clearBoard = () =>
@@ -25,12 +16,7 @@ async function mount() {
       game.start();
       for (const fruit of [...game.fruits]) game.handleFruitInBasket(fruit, game.baskets[0]!);
     });
-  const tapButton = () =>
-    act(() => {
-      const button = find('overlay-action')!;
-      fireEvent.pointerDown(button, { pointerId: 1, isPrimary: true, button: 0 });
-      fireEvent.pointerUp(button, { pointerId: 1, isPrimary: true, button: 0 });
-    });
+  const tapButton = () => tapOn(find('overlay-action')!);
   return { game, find, clearBoard, tapButton };
 }
 

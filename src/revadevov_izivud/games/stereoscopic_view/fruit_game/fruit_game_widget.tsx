@@ -4,7 +4,7 @@ import { uibBaseScale } from '../../../../common_kit/utils/common_util';
 import { GameView } from '../../../../platform/game_engine/game_view';
 import { BaseGameState, GameScreen } from '../../base_game_state';
 import { GameBackground } from '../../common/game_background';
-import { resultPanel } from '../common/result_panel';
+import { showResult } from '../common/result_panel';
 import { BlinkingHint, SafeAreaColumn } from '../common/screen_layout';
 import { FruitGame } from './fruit_game';
 
@@ -30,15 +30,7 @@ export class FruitGameWidget extends BaseGameState {
   private _handleSuccess(): void {
     const game = this.game;
     game.currentLevel = game.currentLevel + 1;
-    this.overlayNotifier.value = resultPanel('过关了', '恭喜你过关了！', [
-      {
-        text: `开始第${game.currentLevel}关`,
-        onTap: () => {
-          this.overlayNotifier.value = null;
-          game.nextStart();
-        },
-      },
-    ]);
+    showResult(this, '过关了', '恭喜你过关了！', `开始第${game.currentLevel}关`, () => game.nextStart());
   }
 
   override build(): VNode {

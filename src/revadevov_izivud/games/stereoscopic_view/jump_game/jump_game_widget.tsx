@@ -4,11 +4,11 @@ import { uibBaseScale } from '../../../../common_kit/utils/common_util';
 import { GameView } from '../../../../platform/game_engine/game_view';
 import { platform } from '../../../../platform/platform';
 import { BLTextView } from '../../../common/widget/bl_text_view';
-import { HudIcon } from '../../../widgets/hud_icons';
 import { ScoreDisplay } from '../../../widgets/score_display';
 import { BaseGameState, GameScreen } from '../../base_game_state';
 import { GameBackground } from '../../common/game_background';
-import { resultPanel } from '../common/result_panel';
+import { LevelTimeTargetBar } from '../common/level_time_target_bar';
+import { showResult } from '../common/result_panel';
 import { BlinkingHint } from '../common/screen_layout';
 import { JumpGame } from './jump_game';
 import { LevelConfig } from './level_config';
@@ -50,12 +50,7 @@ const PANELS: readonly Panel[] = [
   },
 ];
 
-/** The time badge's colour: green above 20 s, orange down to 11, red from 10. */
-export function timeBadgeColour(seconds: number): string {
-  if (seconds > 20) return 'rgba(76,175,80,0.7)';
-  if (seconds > 10) return 'rgba(255,152,0,0.7)';
-  return 'rgba(244,67,54,0.7)';
-}
+export { timeBadgeColour } from '../common/level_time_target_bar';
 
 /** The jump game's screen: the two jump buttons, level, time, target and score, and its panels. */
 export class JumpGameWidget extends BaseGameState {
@@ -116,15 +111,9 @@ export class JumpGameWidget extends BaseGameState {
     this.status.value = message;
     const panel = PANELS.find((candidate) => message.startsWith(candidate.prefix));
     if (!panel) return;
-    this.overlayNotifier.value = resultPanel(panel.title, panel.text ?? message.slice(panel.prefix.length), [
-      {
-        text: panel.button,
-        onTap: () => {
-          this.overlayNotifier.value = null;
-          panel.action(this);
-        },
-      },
-    ]);
+    showResult(this, panel.title, panel.text ?? message.slice(panel.prefix.length), panel.button, () =>
+      panel.action(this),
+    );
   };
 
   override build(): VNode {
@@ -133,12 +122,6 @@ export class JumpGameWidget extends BaseGameState {
     const { width, height } = platform.display.size.value;
     const level = game.levelNotifier.value;
     const seconds = game.remainingNotifier.value;
-    const badge = {
-      color: '#ffffff',
-      fontWeight: 700,
-      borderRadius: `${15 * s}px`,
-      padding: `${4 * s}px ${10 * s}px`,
-    };
     const button = (text: string, two: boolean) => (
       <BLTextView
         text={text}
@@ -178,67 +161,15 @@ export class JumpGameWidget extends BaseGameState {
           <div data-role="jump-one">{button('跳一步', false)}</div>
           <div data-role="jump-two">{button('跳两步', true)}</div>
         </div>
-        <div
-          style={{
-            position: 'absolute',
-            left: `${20 * s}px`,
-            top: `${20 * s}px`,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'flex-start',
-            gap: `${8 * s}px`,
-          }}
-        >
-          <span
-            data-role="jump-level"
-            data-value={`第${level}关`}
-            style={{
-              ...badge,
-              fontSize: `${16 * s}px`,
-              background: 'rgba(0,0,0,0.7)',
-              border: `${2 * s}px solid rgba(255,255,255,0.8)`,
-            }}
-          >
-            {`第${level}关`}
-          </span>
-          <span
-            data-role="jump-time"
-            data-value={`${seconds}`}
-            style={{ ...badge, fontSize: `${14 * s}px`, background: timeBadgeColour(seconds) }}
-          >
-            {`时间: ${seconds}s`}
-          </span>
-        </div>
-        <div
-          style={{
-            position: 'absolute',
-            right: `${8 * s}px`,
-            top: `${20 * s}px`,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'flex-end',
-            gap: `${8 * s}px`,
-          }}
-        >
-          <span
-            data-role="jump-target"
-            data-value={`${game.target.value}`}
-            style={{
-              ...badge,
-              fontSize: `${14 * s}px`,
-              background: 'rgba(33,150,243,0.7)',
-              display: 'inline-flex',
-              alignItems: 'center',
-            }}
-          >
-            目标：
-            <span style={{ marginRight: `${4 * s}px` }}>
-              <HudIcon name="star" size={12 * s} color="#ffeb3b" />
-            </span>
-            {game.target.value}
-          </span>
-          <ScoreDisplay score={game.scoreNotifier.value} scale={s} />
-        </div>
+        <LevelTimeTargetBar
+          rolePrefix="jump"
+          level={level}
+          levelValue={`第${level}关`}
+          seconds={seconds}
+          target={game.target.value}
+          passTaps={false}
+          right={<ScoreDisplay score={game.scoreNotifier.value} scale={s} />}
+        />
         {this.overlayWidget()}
         {this.readyWidget()}
         {this.splashWidget()}

@@ -1,31 +1,17 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render } from '@testing-library/preact';
+import { act, cleanup } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { installedMemoryPlatform } from '../../../../platform/memory_platform';
-import { BinocularVisionConfig } from '../../../revadevov_izivud_config';
+import { mountScreen, tapOn } from '../common/screen_test_fixture';
 import { LinkGameWidget, linkTimeColour } from './link_game_widget';
 
 afterEach(cleanup);
 
 async function mount() {
-  let screen: LinkGameWidget | undefined;
-  const view = render(
-    <LinkGameWidget
-      config={new BinocularVisionConfig()}
-      ref={(instance: LinkGameWidget | null) => {
-        screen = instance ?? undefined;
-      }}
-    />,
-  );
-  await act(() => screen!.game.attach(812, 375));
+  const { screen, view } = await mountScreen(LinkGameWidget);
   const find = (role: string) => view.container.querySelector(`[data-role="${role}"]`);
-  const tapButton = () =>
-    act(() => {
-      const button = find('overlay-action')!;
-      fireEvent.pointerDown(button, { pointerId: 1, isPrimary: true, button: 0 });
-      fireEvent.pointerUp(button, { pointerId: 1, isPrimary: true, button: 0 });
-    });
-  return { screen: screen!, game: screen!.game, find, tapButton };
+  const tapButton = () => tapOn(find('overlay-action')!);
+  return { screen, game: screen.game, find, tapButton };
 }
 
 describe('the link game screen', () => {

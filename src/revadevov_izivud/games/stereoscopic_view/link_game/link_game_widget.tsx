@@ -5,23 +5,18 @@ import type { TimerHandle } from '../../../../platform/clock/clock';
 import { GameView } from '../../../../platform/game_engine/game_view';
 import { platform } from '../../../../platform/platform';
 import { ComboDisplay } from '../../../widgets/combo_display';
-import { HudIcon } from '../../../widgets/hud_icons';
 import { ScoreDisplay } from '../../../widgets/score_display';
 import { BaseGameState, GameScreen } from '../../base_game_state';
 import { GameBackground } from '../../common/game_background';
-import { resultPanel } from '../common/result_panel';
+import { LevelTimeTargetBar } from '../common/level_time_target_bar';
+import { showResult } from '../common/result_panel';
 import { BlinkingHint } from '../common/screen_layout';
 import { LinkGame } from './link_game';
 
 const DIALOG_PREFIX = 'showDialog:';
 const PREPARING_COVER_MS = 800;
 
-/** The time badge's ground: green above 20 s, orange down to 11, red from 10. */
-export function linkTimeColour(seconds: number): string {
-  if (seconds > 20) return 'rgba(76,175,80,0.7)';
-  if (seconds > 10) return 'rgba(255,152,0,0.7)';
-  return 'rgba(244,67,54,0.7)';
-}
+export { timeBadgeColour as linkTimeColour } from '../common/level_time_target_bar';
 
 /** The link game's screen: level, time, target, score and combo around the board, and its dialogs. */
 export class LinkGameWidget extends BaseGameState {
@@ -82,17 +77,8 @@ export class LinkGameWidget extends BaseGameState {
     }
     const text = message.slice(DIALOG_PREFIX.length);
     const game = this.game;
-    const show = (title: string, button: string, action: () => void) => {
-      this.overlayNotifier.value = resultPanel(title, text, [
-        {
-          text: button,
-          onTap: () => {
-            this.overlayNotifier.value = null;
-            action();
-          },
-        },
-      ]);
-    };
+    const show = (title: string, button: string, action: () => void) =>
+      showResult(this, title, text, button, action);
     if (text.includes('恭喜过关') && !text.includes('恭喜通关')) {
       show('关卡完成', '下一关', () => {
         game.nextLevel();
@@ -122,84 +108,28 @@ export class LinkGameWidget extends BaseGameState {
   override build(): VNode {
     const s = uibBaseScale();
     const seconds = this.timeValue.value;
-    const badge = {
-      color: '#ffffff',
-      fontWeight: 700,
-      borderRadius: `${15 * s}px`,
-      padding: `${4 * s}px ${10 * s}px`,
-    };
     return (
       <GameScreen>
         <GameBackground path="assets/bvRes/images/bg3.webp" />
         <GameView game={this.game} />
-        <div
-          style={{
-            position: 'absolute',
-            left: `${20 * s}px`,
-            top: `${20 * s}px`,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'flex-start',
-            gap: `${8 * s}px`,
-            pointerEvents: 'none',
-          }}
-        >
-          <span
-            data-role="link-level"
-            data-value={`${this.levelValue.value}`}
-            style={{
-              ...badge,
-              fontSize: `${16 * s}px`,
-              background: 'rgba(0,0,0,0.7)',
-              border: `${2 * s}px solid rgba(255,255,255,0.8)`,
-            }}
-          >
-            {`第${this.levelValue.value}关`}
-          </span>
-          <span
-            data-role="link-time"
-            data-value={`${seconds}`}
-            style={{ ...badge, fontSize: `${14 * s}px`, background: linkTimeColour(seconds) }}
-          >
-            {`时间: ${seconds}s`}
-          </span>
-        </div>
-        <div
-          style={{
-            position: 'absolute',
-            right: `${8 * s}px`,
-            top: `${20 * s}px`,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'flex-end',
-            gap: `${8 * s}px`,
-            pointerEvents: 'none',
-          }}
-        >
-          <span
-            data-role="link-target"
-            data-value={`${this.targetValue.value}`}
-            style={{
-              ...badge,
-              fontSize: `${14 * s}px`,
-              background: 'rgba(33,150,243,0.7)',
-              display: 'inline-flex',
-              alignItems: 'center',
-            }}
-          >
-            目标：
-            <span style={{ marginRight: `${4 * s}px` }}>
-              <HudIcon name="star" size={12 * s} color="#ffeb3b" />
-            </span>
-            {this.targetValue.value}
-          </span>
-          <div data-role="link-score" data-value={`${this.scoreValue.value}`}>
-            <ScoreDisplay score={this.scoreValue.value} scale={s} />
-          </div>
-          <div data-role="link-combo" data-value={`${this.comboValue.value}`}>
-            <ComboDisplay combo={this.comboValue.value} scale={s} />
-          </div>
-        </div>
+        <LevelTimeTargetBar
+          rolePrefix="link"
+          level={this.levelValue.value}
+          levelValue={`${this.levelValue.value}`}
+          seconds={seconds}
+          target={this.targetValue.value}
+          passTaps
+          right={
+            <>
+              <div data-role="link-score" data-value={`${this.scoreValue.value}`}>
+                <ScoreDisplay score={this.scoreValue.value} scale={s} />
+              </div>
+              <div data-role="link-combo" data-value={`${this.comboValue.value}`}>
+                <ComboDisplay combo={this.comboValue.value} scale={s} />
+              </div>
+            </>
+          }
+        />
         {this.isPreparing.value ? (
           <div
             data-role="link-preparing"

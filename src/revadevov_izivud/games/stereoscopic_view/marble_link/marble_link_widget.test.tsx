@@ -1,32 +1,18 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render } from '@testing-library/preact';
+import { act, cleanup } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
-import { BinocularVisionConfig } from '../../../revadevov_izivud_config';
+import { mountScreen, tapOn } from '../common/screen_test_fixture';
 import { MarbleDifficulty } from './components/marble_rules';
 import { MarbleLinkWidget } from './marble_link_widget';
 
 afterEach(cleanup);
 
 async function mount() {
-  let screen: MarbleLinkWidget | undefined;
-  const view = render(
-    <MarbleLinkWidget
-      config={new BinocularVisionConfig()}
-      ref={(instance: MarbleLinkWidget | null) => {
-        screen = instance ?? undefined;
-      }}
-    />,
-  );
-  await act(() => screen!.game.attach(812, 375));
+  const { screen, view } = await mountScreen(MarbleLinkWidget);
   const find = (selector: string) => view.container.querySelector(selector);
-  const tap = (element: Element) =>
-    act(() => {
-      fireEvent.pointerDown(element, { pointerId: 1, isPrimary: true, button: 0 });
-      fireEvent.pointerUp(element, { pointerId: 1, isPrimary: true, button: 0 });
-    });
   const button = (label: string) =>
     find(`[data-role="difficulty-button"][data-value="${label}"] [data-role="game-bl-text"]`)!;
-  return { screen: screen!, game: screen!.game, find, tap, button };
+  return { screen, game: screen.game, find, tap: tapOn, button };
 }
 
 describe('the marble link screen', () => {

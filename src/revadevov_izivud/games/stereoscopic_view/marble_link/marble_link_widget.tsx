@@ -1,13 +1,11 @@
 import { signal } from '@preact/signals';
 import type { VNode } from 'preact';
 import { uibBaseScale } from '../../../../common_kit/utils/common_util';
-import { GameView } from '../../../../platform/game_engine/game_view';
 import { WidgetOnTapExtensions } from '../../../common/widget_ext';
-import { LeftBar } from '../../../widgets/left_bar';
 import { BaseGameState, GameScreen } from '../../base_game_state';
 import { GameBackground } from '../../common/game_background';
-import { resultPanel } from '../common/result_panel';
-import { CornerButton, DifficultyChooser, ScaledGameStage } from '../difficulty/difficulty_chooser';
+import { showResult } from '../common/result_panel';
+import { DifficultyStage } from '../difficulty/difficulty_stage';
 import { MarbleDifficulty } from './components/marble_rules';
 import { MarbleLinkGame } from './marble_link_game';
 
@@ -39,16 +37,10 @@ export class MarbleLinkWidget extends BaseGameState {
 
   readonly _handleStateChange = (message: string): void => {
     if (!message.startsWith('showDialog:')) return;
-    this.overlayNotifier.value = resultPanel('结果', `棋盘被占满了，本局结束\n恭喜获得${this.game.score}分`, [
-      {
-        text: '再来一局',
-        onTap: () => {
-          this.overlayNotifier.value = null;
-          this.game.reset();
-          this.game.start();
-        },
-      },
-    ]);
+    showResult(this, '结果', `棋盘被占满了，本局结束\n恭喜获得${this.game.score}分`, '再来一局', () => {
+      this.game.reset();
+      this.game.start();
+    });
   };
 
   private readonly _choose = (index: number): void => {
@@ -62,31 +54,15 @@ export class MarbleLinkWidget extends BaseGameState {
     return (
       <GameScreen>
         <GameBackground path="assets/bvRes/images/bg3.webp" />
-        <ScaledGameStage shown={playing}>
-          <GameView game={this.game} />
-        </ScaledGameStage>
-        {playing ? null : <DifficultyChooser onChoose={this._choose} />}
-        {playing ? (
-          <>
-            <div
-              style={{
-                position: 'absolute',
-                left: `calc(env(safe-area-inset-left, 0px) + ${8 * s}px)`,
-                top: `calc(env(safe-area-inset-top, 0px) + ${8 * s}px)`,
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                gap: `${4 * s}px`,
-                zIndex: 1,
-              }}
-            >
-              <CornerButton
-                text="重选难度"
-                delayMs={50}
-                onTap={() => {
-                  this.stage.value = 0;
-                }}
-              />
+        <DifficultyStage
+          game={this.game}
+          playing={playing}
+          onChoose={this._choose}
+          onRechoose={() => {
+            this.stage.value = 0;
+          }}
+          corner={
+            <>
               {WidgetOnTapExtensions.animIn(<span style={{ fontSize: `${12 * s}px` }}>总分</span>, {
                 delayMs: 100,
               })}
@@ -100,19 +76,14 @@ export class MarbleLinkWidget extends BaseGameState {
                 </span>,
                 { delayMs: 150 },
               )}
-            </div>
-            <LeftBar>
-              {WidgetOnTapExtensions.animIn(
-                WidgetOnTapExtensions.fadeFlashAnim(
-                  <span data-role="game-hint" style={{ fontSize: `${14 * s}px`, fontWeight: 700 }}>
-                    点击选择珠子，再点击空位置移动
-                  </span>,
-                ),
-                { delayMs: 200 },
-              )}
-            </LeftBar>
-          </>
-        ) : null}
+            </>
+          }
+          hint={WidgetOnTapExtensions.fadeFlashAnim(
+            <span data-role="game-hint" style={{ fontSize: `${14 * s}px`, fontWeight: 700 }}>
+              点击选择珠子，再点击空位置移动
+            </span>,
+          )}
+        />
         {this.overlayWidget()}
         {this.readyWidget()}
         {this.splashWidget()}

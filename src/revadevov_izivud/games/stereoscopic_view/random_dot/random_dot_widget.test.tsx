@@ -1,34 +1,21 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render } from '@testing-library/preact';
+import { act, cleanup } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { installedMemoryPlatform } from '../../../../platform/memory_platform';
-import { BinocularVisionConfig } from '../../../revadevov_izivud_config';
+import { mountScreen, tapOn } from '../common/screen_test_fixture';
 import { ShapeType } from './components/dot_pattern';
 import { RandomDotWidget } from './random_dot_widget';
 
 afterEach(cleanup);
 
 async function mount() {
-  let screen: RandomDotWidget | undefined;
-  const view = render(
-    <RandomDotWidget
-      config={new BinocularVisionConfig()}
-      ref={(instance: RandomDotWidget | null) => {
-        screen = instance ?? undefined;
-      }}
-    />,
-  );
-  const game = screen!.game;
-  await act(() => game.attach(812, 375));
+  const { screen, view } = await mountScreen(RandomDotWidget);
+  const game = screen.game;
   const { clock } = installedMemoryPlatform();
   // The first frame picks the first figure.
   await act(() => clock.advanceAsync(16));
   const tap = (shape: ShapeType) =>
-    act(() => {
-      const button = view.container.querySelector(`[data-role="shape-button"][data-shape="${shape}"]`)!;
-      fireEvent.pointerDown(button, { pointerId: 1, isPrimary: true, button: 0 });
-      fireEvent.pointerUp(button, { pointerId: 1, isPrimary: true, button: 0 });
-    });
+    tapOn(view.container.querySelector(`[data-role="shape-button"][data-shape="${shape}"]`)!);
   const level = () => view.container.querySelector('[data-role="level-display"]')?.textContent;
   return { game, tap, level, clock, view };
 }
